@@ -1,0 +1,31 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**', 'coverage/**'] },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Screens build from the kit: raw text and input primitives stay inside src/design.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/design/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Button'],
+              message: 'Use the kit Button from @/design.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,5 @@
+// Only native modules are mocked here; everything else runs as it is.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
