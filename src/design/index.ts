@@ -1,0 +1,15 @@
+// The kit: screens take their components and resolvers from here.
+export { Icon } from './Icon';
+export type { IconName, IconSize } from './Icon';
+export { motion, usePressScale, useEnter } from './motion';
+export { haptic } from './haptic';
+export { Button } from './Button';
+export type { ButtonProps } from './Button';
+export { resolveButton } from './resolveButton';
+export type { ButtonVariant, ButtonLook, ButtonSize } from './resolveButton';
+export { Wordmark } from './Wordmark';
+export { HeroGradient, HERO_GRADIENT_LOCATIONS } from './HeroGradient';
+export { BottomNav } from './BottomNav';
+export type { TabItem } from './BottomNav';
+export { VehicleBand } from './VehicleBand';
+export { AppointmentStrip } from './AppointmentStrip';

@@ -1,0 +1,18 @@
+import type { VehicleClass } from '@/garage/vehicle';
+
+export type DiscoveryParams = {
+  serviceCatalogId: string;
+  serviceType: string;
+  vehicleClass?: VehicleClass;
+  especialidad?: string | null;
+};
+
+export type WorkshopDetailParams = {
+  id: string;
+  descriptor?: string;
+  distanceKm?: number;
+  serviceCatalogId?: string;
+  serviceType?: string;
+  vehicleClass?: VehicleClass;
+  especialidad?: string | null;
+};

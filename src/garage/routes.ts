@@ -1,0 +1,3 @@
+import type { Vehicle } from './vehicle';
+
+export type VehicleFormParams = { vehicle?: Vehicle } | undefined;
