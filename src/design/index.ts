@@ -13,3 +13,7 @@ export { BottomNav } from './BottomNav';
 export type { TabItem } from './BottomNav';
 export { VehicleBand } from './VehicleBand';
 export { AppointmentStrip } from './AppointmentStrip';
+export { Card, resolveCardSurface } from './Card';
+export type { CardProps, CardSurface } from './Card';
+export { Chip, resolveChip } from './Chip';
+export type { ChipProps, ChipStatus, ChipTone, ChipColors } from './Chip';
