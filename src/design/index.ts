@@ -17,3 +17,7 @@ export { Card, resolveCardSurface } from './Card';
 export type { CardProps, CardSurface } from './Card';
 export { Chip, resolveChip } from './Chip';
 export type { ChipProps, ChipStatus, ChipTone, ChipColors } from './Chip';
+export { Sheet } from './Sheet';
+export type { SheetProps } from './Sheet';
+export { ComingSoonSheet } from './ComingSoonSheet';
+export type { ComingSoonSheetProps } from './ComingSoonSheet';
