@@ -1,0 +1,63 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:3000';
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+// A phone-sized page on a fresh profile (empty storage).
+export async function openApp(browser, path = '/') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(APP_URL + path);
+  return { context, page };
+}
+
+async function call(method, path, body) {
+  const res = await fetch(BACKEND_URL + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+// The stand-in backend's test controls.
+export const control = {
+  reset: () => call('POST', '/__control/reset'),
+  requests: () => call('GET', '/__control/requests'),
+  rule: (rule) => call('POST', '/__control/rules', rule),
+  clearRules: () => call('DELETE', '/__control/rules'),
+};
+
+export const SCREENSHOT_DIR = new URL('./out/', import.meta.url).pathname;

@@ -1,0 +1,77 @@
+// Builds the web app, starts the stand-in backend and the static server, runs the browser tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+
+import { startWebServer } from '../scripts/serve-web.mjs';
+import { BACKEND_URL, findChromium } from './lib.mjs';
+
+const chromiumPath = findChromium();
+if (!existsSync(chromiumPath)) {
+  console.error(
+    `Chromium not found at ${chromiumPath}. Install it with "apt-get install -y chromium" ` +
+      'or set CHROMIUM_PATH to a Chromium binary.',
+  );
+  process.exit(1);
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+mkdirSync('e2e/out', { recursive: true });
+const web = await startWebServer({ dir: new URL('../dist', import.meta.url).pathname });
+
+const backend = spawn('npx', ['tsx', 'fake-backend/server.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, PORT: '3000' },
+  detached: true,
+});
+
+async function waitForBackend() {
+  for (let i = 0; i < 150; i += 1) {
+    try {
+      const res = await fetch(`${BACKEND_URL}/__control/requests`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('The stand-in backend did not start');
+}
+
+let code = 1;
+try {
+  await waitForBackend();
+  const files = readdirSync('e2e/tests')
+    .filter((f) => f.endsWith('.e2e.mjs'))
+    .sort()
+    .map((f) => `e2e/tests/${f}`);
+  // One file at a time: the tests share one backend and reset it.
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      '--test-reporter-destination=e2e/out/e2e.tap',
+      ...files,
+    ],
+    { stdio: 'inherit' },
+  );
+  code = run.status ?? 1;
+} finally {
+  web.close();
+  try {
+    process.kill(-backend.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+process.exit(code);

@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Every check: typecheck, lint, unit and component tests (jest), browser tests (web build + stand-in backend).
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+[ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
+
+status=0
+echo "== typecheck"; npx tsc --noEmit || status=1
+echo "== lint"; npx eslint . --max-warnings=0 || status=1
+
+mkdir -p e2e/out
+rm -f e2e/out/jest.json e2e/out/e2e.tap
+echo "== jest"
+TZ=Asia/Tokyo npx jest --ci --json --outputFile=e2e/out/jest.json || status=1
+
+echo "== browser tests"
+node e2e/run.mjs || status=1
+
+node scripts/summary.mjs || status=1
+exit $status

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
+
+import { theme } from '@/design/tokens';
+
+import App from './App';
+
+const mockedUseFonts = useFonts as jest.MockedFunction<typeof useFonts>;
+
+function bandColor() {
+  return StyleSheet.flatten(screen.getByTestId('status-bar-band').props.style).backgroundColor;
+}
+
+describe('font gate', () => {
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+    jest.spyOn(AsyncStorage, 'getItem');
+    jest.spyOn(SecureStore, 'getItemAsync');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mockedUseFonts.mockImplementation(() => [true, null]);
+  });
+
+  it('shows only the canvas view while the faces load, touching neither storage nor network', () => {
+    mockedUseFonts.mockImplementation(() => [false, null]);
+    render(<App />);
+    const gate = screen.getByTestId('font-gate');
+    expect(StyleSheet.flatten(gate.props.style).backgroundColor).toBe('#F2F4F8');
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByTestId('status-bar-band')).toBeNull();
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+    expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('goes on to the app when the faces fail to load', async () => {
+    mockedUseFonts.mockImplementation(() => [false, new Error('font missing')]);
+    render(<App />);
+    expect(await screen.findByRole('tab', { name: 'Inicio' })).toBeSelected();
+    expect(screen.queryByTestId('font-gate')).toBeNull();
+  });
+});
+
+describe('root navigator', () => {
+  it('opens on Main with a canvas band and paints the brand band on a route with a header', async () => {
+    render(<App />);
+    await screen.findByRole('tab', { name: 'Inicio' });
+    expect(bandColor()).toBe(theme.color.canvas);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    });
+    expect(await screen.findByText('Próximamente')).toBeTruthy();
+    expect(bandColor()).toBe(theme.color.brand);
+  });
+});

@@ -1,0 +1,38 @@
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { useFonts } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '@/design/tokens';
+
+import { RootNavigator } from './RootNavigator';
+
+const FACES = {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+  Montserrat_700Bold,
+};
+
+export default function App() {
+  const [loaded, error] = useFonts(FACES);
+  // A failed load goes on with the platform's face rather than keep the empty view for ever.
+  const ready = loaded || error != null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        {ready ? <RootNavigator /> : <View testID="font-gate" style={styles.canvas} />}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  canvas: { flex: 1, backgroundColor: colors.background },
+});

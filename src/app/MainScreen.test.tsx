@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { MainScreen } from './MainScreen';
+
+const mockMounts: string[] = [];
+
+function mockBody(name: string) {
+  return function Body() {
+    useEffect(() => {
+      mockMounts.push(name);
+    }, []);
+    return <Text>{`body:${name}`}</Text>;
+  };
+}
+
+jest.mock('@/home/HomeScreen', () => ({ HomeScreen: mockBody('inicio') }));
+jest.mock('@/home/HistoryScreen', () => ({ HistoryScreen: mockBody('historial') }));
+jest.mock('@/home/ProfileScreen', () => ({ ProfileScreen: mockBody('perfil') }));
+jest.mock('@/home/SettingsScreen', () => ({ SettingsScreen: mockBody('ajustes') }));
+
+function renderMain() {
+  const props = { navigation: {}, route: { key: 'Main', name: 'Main' } } as never;
+  return render(<MainScreen {...(props as object as Parameters<typeof MainScreen>[0])} />);
+}
+
+beforeEach(() => {
+  mockMounts.length = 0;
+});
+
+describe('MainScreen', () => {
+  it('starts on the home body with the Inicio slot selected', () => {
+    renderMain();
+    expect(screen.getByText('body:inicio')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Inicio' })).toBeSelected();
+    expect(screen.queryByText('body:perfil')).toBeNull();
+  });
+
+  it('does not remount the body when the active tab is pressed again', () => {
+    renderMain();
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+    expect(mockMounts).toEqual(['inicio']);
+  });
+
+  it('mounts only the active body and mounts home afresh after a round trip', () => {
+    renderMain();
+    fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+    expect(screen.queryByText('body:inicio')).toBeNull();
+    expect(screen.getByText('body:perfil')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+    expect(mockMounts).toEqual(['inicio', 'perfil', 'inicio']);
+  });
+
+  it('labels the slots in capitals without letting the system enlarge them', () => {
+    renderMain();
+    const label = screen.getByText('HISTORIAL');
+    expect(label.props.allowFontScaling).toBe(false);
+    expect(label.props.numberOfLines).toBe(1);
+  });
+});

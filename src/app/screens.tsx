@@ -1,0 +1,41 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType, ReactElement } from 'react';
+
+import { MainScreen } from './MainScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RootStackParamList, RouteName } from './routeTypes';
+
+export type ScreenProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
+
+type ScreenTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
+
+function placeholder(label: string): () => ReactElement {
+  function Placeholder() {
+    return <PlaceholderScreen label={label} />;
+  }
+  Placeholder.displayName = `Placeholder(${label})`;
+  return Placeholder;
+}
+
+// Each route's screen; features replace their placeholder as they land.
+export const SCREENS: ScreenTable = {
+  Main: MainScreen,
+  VehicleSelect: placeholder('Reportar falla'),
+  ReportFault: placeholder('Reportar falla'),
+  ServiceCatalog: placeholder('Todos los servicios'),
+  Discovery: placeholder('Descubrir talleres'),
+  WorkshopDetail: placeholder('Taller'),
+  Phone: placeholder('Iniciar sesión'),
+  Otp: placeholder('Verificación'),
+  Garage: placeholder('Mis Vehículos'),
+  VehicleForm: placeholder('Vehículo'),
+  SlotSelector: placeholder('Elegir cita'),
+  AppointmentConfirmation: placeholder('Confirmar cita'),
+  AppointmentStatus: placeholder('Tu cita'),
+  Review: placeholder('Calificar el servicio'),
+  MyAppointments: placeholder('Mis citas'),
+  ChatThreads: placeholder('Mensajes'),
+  ChatThread: placeholder('Chat'),
+  Invoices: placeholder('Facturas'),
+  PhotoPreview: placeholder('Enviar foto'),
+};
