@@ -1,0 +1,90 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Selector, type SelectorOption } from './Selector';
+import { theme } from './tokens';
+
+const OPTIONS: SelectorOption[] = [
+  { key: '1', label: 'Toyota', icon: 'car-outline' },
+  { key: '2', label: 'Chevrolet' },
+];
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function renderIn(node: ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
+}
+
+// Sheet motion ends at once here, so closing is seen without waiting on frames.
+beforeEach(() => {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (done?: Animated.EndCallback) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      done?.({ finished: true });
+    },
+    stop: () => undefined,
+    reset: () => undefined,
+  }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Selector', () => {
+  it('shows the selected label and, in its sheet, a checkmark on that option only', () => {
+    renderIn(
+      <Selector
+        options={OPTIONS}
+        selectedKey="2"
+        onSelect={jest.fn()}
+        placeholder="Elige la marca"
+        title="Marca"
+      />,
+    );
+    expect(screen.getByText('Chevrolet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Marca' }));
+    expect(screen.getByRole('button', { name: 'Chevrolet', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Toyota', selected: false })).toBeTruthy();
+  });
+
+  it('without a match shows the muted placeholder; without a title the placeholder labels field and sheet', () => {
+    renderIn(
+      <Selector
+        options={OPTIONS}
+        selectedKey="9"
+        onSelect={jest.fn()}
+        placeholder="Elige la marca"
+      />,
+    );
+    const placeholder = screen.getByText('Elige la marca');
+    expect(StyleSheet.flatten(placeholder.props.style).color).toBe(theme.color.textMuted);
+    fireEvent.press(screen.getByRole('button', { name: 'Elige la marca' }));
+    expect(screen.getAllByText('Elige la marca')).toHaveLength(2);
+    expect(screen.queryByRole('button', { selected: true })).toBeNull();
+  });
+
+  it('reports the picked key and closes; a tap outside only closes', () => {
+    const onSelect = jest.fn();
+    renderIn(
+      <Selector
+        options={OPTIONS}
+        selectedKey={null}
+        onSelect={onSelect}
+        placeholder="Elige la marca"
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Elige la marca' }));
+    fireEvent.press(screen.getByText('Toyota'));
+    expect(onSelect).toHaveBeenCalledWith('1');
+    expect(screen.queryByText('Toyota')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Elige la marca' }));
+    fireEvent.press(screen.getByLabelText('Cerrar', { includeHiddenElements: true }));
+    expect(screen.queryByText('Toyota')).toBeNull();
+    expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+});
