@@ -21,3 +21,17 @@ export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { ComingSoonSheet } from './ComingSoonSheet';
 export type { ComingSoonSheetProps } from './ComingSoonSheet';
+export {
+  priceInputFromEstimate,
+  priceInputFromAppointment,
+  resolvePriceBlock,
+  priceFinePrint,
+  PRICE_TOTAL_LABEL,
+  PRICE_USD_LABEL,
+  PRICE_PARTS_SENTENCE,
+  PRICE_BLOCK_NOTE,
+  priceBlockVisual,
+  priceFinePrintVisual,
+} from './priceModel';
+export type { PriceInput, PriceBlockModel, PriceRow } from './priceModel';
+export type { VesPrice, PriceBadgeModel } from './money';
