@@ -35,3 +35,11 @@ export {
 } from './priceModel';
 export type { PriceInput, PriceBlockModel, PriceRow } from './priceModel';
 export type { VesPrice, PriceBadgeModel } from './money';
+export { Rating } from './Rating';
+export type { RatingProps } from './Rating';
+export { resolveRating, oneDecimalComma, reviewCountLabel } from './rating';
+export type { ReviewSummary, RatingModel } from './rating';
+export { Collapsible } from './Collapsible';
+export type { CollapsibleProps } from './Collapsible';
+export { resolveCollapsibleGroup, toggleCollapsible } from './collapsible';
+export type { CollapsibleSection, CollapsibleRow } from './collapsible';
