@@ -1,0 +1,100 @@
+import { parseIsoDateTime } from './isoDateTime';
+import type { Session, SessionStore } from './SessionStore';
+
+export type RefreshOperation = (refreshToken: string) => Promise<Session>;
+
+export interface AuthTokenProviderOptions {
+  skewMs?: number;
+  now?: () => number;
+}
+
+export const DEFAULT_SKEW_MS = 30_000;
+
+export class AuthTokenProvider {
+  private readonly skewMs: number;
+  private readonly now: () => number;
+  private running: Promise<Session | null> | null = null;
+  // Bumped by setSession and clear, so a refresh that started before them cannot overwrite their result.
+  private generation = 0;
+
+  constructor(
+    private readonly sessions: SessionStore,
+    private readonly refresh: RefreshOperation,
+    options: AuthTokenProviderOptions = {},
+  ) {
+    this.skewMs = options.skewMs ?? DEFAULT_SKEW_MS;
+    this.now = options.now ?? Date.now;
+  }
+
+  async getAccessToken(): Promise<string | null> {
+    const session = await this.sessions.read();
+    if (!session) return null;
+    if (!this.isExpiring(session)) return session.accessToken;
+    const fresh = await this.runRefresh(session.refreshToken);
+    return typeof fresh?.accessToken === 'string' && fresh.accessToken !== '' ? fresh.accessToken : null;
+  }
+
+  async setSession(session: Session): Promise<void> {
+    this.generation += 1;
+    this.running = null;
+    await this.sessions.write(session);
+  }
+
+  async clear(): Promise<void> {
+    this.generation += 1;
+    this.running = null;
+    await this.sessions.clear();
+  }
+
+  isExpiring(session: Session): boolean {
+    const expiresAt = parseIsoDateTime(session.accessTokenExpiresAt);
+    if (expiresAt === null) return true;
+    return expiresAt - this.now() <= this.skewMs;
+  }
+
+  runRefresh(refreshToken: string): Promise<Session | null> {
+    if (this.running) return this.running;
+    const startedAt = this.generation;
+    const flight: Promise<Session | null> = this.refreshOnce(refreshToken, startedAt).finally(() => {
+      if (this.running === flight) this.running = null;
+    });
+    this.running = flight;
+    return flight;
+  }
+
+  private async refreshOnce(refreshToken: string, startedAt: number): Promise<Session | null> {
+    let fresh: Session;
+    try {
+      fresh = await this.refresh(refreshToken);
+    } catch {
+      return this.fail(startedAt);
+    }
+    if (this.generation !== startedAt) return this.storedSession();
+    try {
+      await this.sessions.write(fresh);
+      return fresh;
+    } catch {
+      return this.fail(startedAt);
+    }
+  }
+
+  // A failed refresh signs the user out, unless a newer session or a sign-out came meanwhile.
+  private async fail(startedAt: number): Promise<Session | null> {
+    if (this.generation !== startedAt) return this.storedSession();
+    try {
+      await this.sessions.clear();
+    } catch {
+      // The session is unusable either way; the caller just gets no token.
+    }
+    return null;
+  }
+
+  // A late answer defers to whatever setSession or clear left in the store.
+  private async storedSession(): Promise<Session | null> {
+    try {
+      return await this.sessions.read();
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import { ApiError, extractServerMessage } from './ApiError';
+import { env } from './env';
+import { httpFetch } from './http';
+
+export interface ApiRequestOptions {
+  method?: string;
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === lower) delete headers[key];
+  }
+  headers[name] = value;
+}
+
+async function readServerMessage(response: { text(): Promise<string> }): Promise<string | undefined> {
+  try {
+    const text = await response.text();
+    if (text === '') return undefined;
+    return extractServerMessage(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+export async function apiRequest<T = unknown>(
+  path: string,
+  options: ApiRequestOptions = {},
+): Promise<T> {
+  const headers: Record<string, string> = { ...(options.headers ?? {}) };
+  const hasBody = options.body !== undefined;
+  if (hasBody) setHeader(headers, 'Content-Type', 'application/json');
+  if (options.token) setHeader(headers, 'Authorization', `Bearer ${options.token}`);
+
+  const response = await httpFetch(env.apiBaseUrl + path, {
+    method: options.method ?? 'GET',
+    headers,
+    ...(hasBody ? { body: JSON.stringify(options.body) } : {}),
+  });
+
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(response.status, path, await readServerMessage(response));
+  }
+  if (response.status === 204) return undefined as T;
+  // An empty or non-JSON success body fails here with the parse error, which callers count as offline.
+  return JSON.parse(await response.text()) as T;
+}
+
+export function apiGet<T = unknown>(path: string): Promise<T> {
+  return apiRequest<T>(path);
+}
