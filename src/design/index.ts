@@ -43,3 +43,5 @@ export { Collapsible } from './Collapsible';
 export type { CollapsibleProps } from './Collapsible';
 export { resolveCollapsibleGroup, toggleCollapsible } from './collapsible';
 export type { CollapsibleSection, CollapsibleRow } from './collapsible';
+export { PriceBlock, PriceFinePrint } from './PriceBlock';
+export type { PriceBlockProps, PriceFinePrintProps } from './PriceBlock';
