@@ -45,3 +45,5 @@ export { resolveCollapsibleGroup, toggleCollapsible } from './collapsible';
 export type { CollapsibleSection, CollapsibleRow } from './collapsible';
 export { PriceBlock, PriceFinePrint } from './PriceBlock';
 export type { PriceBlockProps, PriceFinePrintProps } from './PriceBlock';
+export { Loading, Empty, Error, Offline, EmptySection } from './stateViews';
+export type { LoadingProps, EmptyProps, FeedbackViewProps, EmptySectionCopy } from './stateViews';
