@@ -1,0 +1,26 @@
+const NON_DIGITS = /[^0-9]/g;
+
+function digitsOf(text: string): string {
+  return text.replace(NON_DIGITS, '');
+}
+
+export function normalizePhone(text: string): string {
+  const trimmed = text.trim();
+  return (trimmed.startsWith('+') ? '+' : '') + digitsOf(trimmed);
+}
+
+const E164 = /^\+[1-9][0-9]{7,14}$/;
+
+export function isValidE164(text: string): boolean {
+  return E164.test(normalizePhone(text));
+}
+
+export function composeE164(dialCode: string, localNumber: string): string {
+  const local = digitsOf(localNumber);
+  // The national trunk 0 goes; only one, so a mistyped second 0 is still seen.
+  return `+${digitsOf(dialCode)}${local.startsWith('0') ? local.slice(1) : local}`;
+}
+
+export function isValidLocalNumber(dialCode: string, localNumber: string): boolean {
+  return isValidE164(composeE164(dialCode, localNumber));
+}
