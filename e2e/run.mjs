@@ -1,6 +1,8 @@
 // Builds the web app, starts the stand-in backend and the static server, runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { startWebServer } from '../scripts/serve-web.mjs';
 import { BACKEND_URL, findChromium } from './lib.mjs';
@@ -13,6 +15,34 @@ if (!existsSync(chromiumPath)) {
   );
   process.exit(1);
 }
+
+// One run at a time on a machine: the runs share the ports and dist/.
+const lock = join(tmpdir(), 'pilvar-e2e.lock');
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+for (;;) {
+  try {
+    mkdirSync(lock);
+    writeFileSync(join(lock, 'pid'), String(process.pid));
+    break;
+  } catch {
+    let owner = 0;
+    try {
+      owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+    } catch {
+      // being written
+    }
+    if (owner && !alive(owner)) rmSync(lock, { recursive: true, force: true });
+    else await new Promise((r) => setTimeout(r, 2000));
+  }
+}
+process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
@@ -52,7 +82,8 @@ try {
     .sort()
     .map((f) => `e2e/tests/${f}`);
   // One file at a time: the tests share one backend and reset it.
-  const run = spawnSync(
+  // Asynchronous, so that this process's web server keeps answering while the tests run.
+  const run = spawn(
     process.execPath,
     [
       '--test',
@@ -65,7 +96,7 @@ try {
     ],
     { stdio: 'inherit' },
   );
-  code = run.status ?? 1;
+  code = await new Promise((done) => run.on('exit', (status) => done(status ?? 1)));
 } finally {
   web.close();
   try {

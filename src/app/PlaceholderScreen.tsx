@@ -23,5 +23,9 @@ const styles = StyleSheet.create({
     gap: theme.space.xs,
   },
   text: { fontSize: theme.size.subtitle, color: theme.color.textOnCanvas, ...face('semibold') },
-  note: { fontSize: theme.size.bodySmall, color: theme.color.textMutedOnCanvas, ...face('regular') },
+  note: {
+    fontSize: theme.size.bodySmall,
+    color: theme.color.textMutedOnCanvas,
+    ...face('regular'),
+  },
 });

@@ -41,6 +41,7 @@ const HEADER_DEFAULTS: StackNavigationOptions = {
   },
   headerShadowVisible: false,
   headerTintColor: theme.color.onAccent,
+  headerBackAccessibilityLabel: 'Volver',
   headerTitleAlign: 'center',
   headerTitleStyle: { fontSize: 17, ...face('semibold') },
   headerBackTitleStyle: face('regular'),
@@ -60,7 +61,8 @@ export function stackOptions(header: RouteHeader): StackNavigationOptions {
     headerShown: header.headerShown,
     title: header.title,
     headerTitleAlign: header.titleAlign,
-    headerRight: header.exit === 'funnel' ? FunnelExit : header.exit === 'home' ? HomeExit : undefined,
+    headerRight:
+      header.exit === 'funnel' ? FunnelExit : header.exit === 'home' ? HomeExit : undefined,
     presentation: header.modal ? 'modal' : 'card',
   };
 }

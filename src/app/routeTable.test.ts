@@ -55,7 +55,9 @@ describe('route table', () => {
   });
 
   it('presents only the photo preview as a modal', () => {
-    const modal = ROUTE_TABLE.filter((r) => routeHeader(r.name, {} as never).modal).map((r) => r.name);
+    const modal = ROUTE_TABLE.filter((r) => routeHeader(r.name, {} as never).modal).map(
+      (r) => r.name,
+    );
     expect(modal).toEqual(['PhotoPreview']);
   });
 

@@ -67,10 +67,10 @@ export function routeHeader<N extends RouteName>(
   params: RootStackParamList[N],
 ): RouteHeader {
   const found = (ROUTE_TABLE as readonly AnyRouteEntry[]).find((e) => e.name === name) as
-    | RouteEntry<N>
-    | undefined;
+    RouteEntry<N> | undefined;
   if (!found) throw new globalThis.Error(`Unknown route ${name}`);
-  const title = typeof found.title === 'function' ? found.title(params) : (found.title ?? undefined);
+  const title =
+    typeof found.title === 'function' ? found.title(params) : (found.title ?? undefined);
   return {
     headerShown: found.header !== 'hidden',
     title,

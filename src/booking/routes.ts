@@ -1,7 +1,12 @@
 import type { VehicleClass } from '@/garage/vehicle';
 
 // The whole appointment record as the backend returns it; its fields are typed by the booking code.
-export type AppointmentRecord = { id: string; status: string; slotAt: string; [field: string]: unknown };
+export type AppointmentRecord = {
+  id: string;
+  status: string;
+  slotAt: string;
+  [field: string]: unknown;
+};
 
 export type SlotSelectorParams = {
   workshopId: string;

@@ -11,4 +11,9 @@ export type ChatThreadParams = {
   appointmentContext?: ChatAppointmentContext;
 };
 
-export type PhotoPreviewParams = { appointmentId: string; uri: string; width: number; height: number };
+export type PhotoPreviewParams = {
+  appointmentId: string;
+  uri: string;
+  width: number;
+  height: number;
+};

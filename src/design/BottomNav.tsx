@@ -29,7 +29,7 @@ export function BottomNav({ items, activeKey, onPress }: Props) {
             onPress={() => onPress(item.key)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.slot}
           >
             <Icon name={item.icon} size="md" color={tint} />

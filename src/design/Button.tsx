@@ -69,7 +69,8 @@ export function Button({
         }}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
-        accessibilityState={{ disabled: !look.interactive, busy: loading }}
+        aria-disabled={!look.interactive}
+        aria-busy={loading}
         style={[
           styles.body,
           {
@@ -88,18 +89,26 @@ export function Button({
         {look.showSpinner ? (
           <ActivityIndicator color={look.foregroundColor} />
         ) : iconOnly ? (
-          icon ? <Icon name={icon} size="md" color={look.foregroundColor} /> : null
+          icon ? (
+            <Icon name={icon} size="md" color={look.foregroundColor} />
+          ) : null
         ) : (
           <View style={styles.row}>
             {icon ? <Icon name={icon} size="sm" color={look.foregroundColor} /> : null}
             {title !== undefined ? (
               <Text
-                style={[styles.title, { color: look.foregroundColor }, trailingIcon ? styles.grow : null]}
+                style={[
+                  styles.title,
+                  { color: look.foregroundColor },
+                  trailingIcon ? styles.grow : null,
+                ]}
               >
                 {title}
               </Text>
             ) : null}
-            {trailingIcon ? <Icon name={trailingIcon} size="sm" color={look.foregroundColor} /> : null}
+            {trailingIcon ? (
+              <Icon name={trailingIcon} size="sm" color={look.foregroundColor} />
+            ) : null}
           </View>
         )}
       </Pressable>
@@ -111,7 +120,12 @@ const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   hug: { alignSelf: 'flex-start' },
   body: { alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: theme.space.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.space.xs,
+  },
   title: { fontSize: 15, ...face('semibold') },
   grow: { flex: 1 },
 });

@@ -23,7 +23,11 @@ export function usePressScale() {
     }).start();
   };
   const onPressOut = () => {
-    Animated.timing(scale, { toValue: 1, duration: motion.pressOutMs, useNativeDriver: true }).start();
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: motion.pressOutMs,
+      useNativeDriver: true,
+    }).start();
   };
   return { scale, onPressIn, onPressOut };
 }
@@ -34,7 +38,11 @@ export function useEnter() {
   useEffect(() => {
     Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: motion.cardEnterMs, useNativeDriver: true }),
-      Animated.timing(translateY, { toValue: 0, duration: motion.cardEnterMs, useNativeDriver: true }),
+      Animated.timing(translateY, {
+        toValue: 0,
+        duration: motion.cardEnterMs,
+        useNativeDriver: true,
+      }),
     ]).start();
   }, [opacity, translateY]);
   return { opacity, translateY };

@@ -8,6 +8,7 @@ import {
 type Row = [string, ResolveButtonInput, Partial<ReturnType<typeof resolveButton>>];
 
 describe('resolveButton', () => {
+  // prettier-ignore
   it.each<Row>([
     ['primary md', {}, { backgroundColor: '#10256B', foregroundColor: '#FFFFFF', borderColor: '#FFFFFF', borderWidth: 1.5, borderRadius: 9999, minHeight: 46, minWidth: undefined, paddingVertical: 12, paddingHorizontal: 16, opacity: 1, interactive: true, showSpinner: false }],
     ['primary sm', { size: 'sm' }, { minHeight: 44, paddingVertical: 8, paddingHorizontal: 12 }],
@@ -42,7 +43,10 @@ describe('resolveButton', () => {
     ['icon', 'transparent', '#1B4DF5'],
     ['floating', '#10256B', '#FFFFFF'],
   ])('%s fills with %s and draws in %s', (variant, fill, content) => {
-    expect(resolveButton({ variant })).toMatchObject({ backgroundColor: fill, foregroundColor: content });
+    expect(resolveButton({ variant })).toMatchObject({
+      backgroundColor: fill,
+      foregroundColor: content,
+    });
   });
 
   it('widens the touch extent by the slop on both sides', () => {

@@ -27,6 +27,7 @@ type VariantRow = {
   pill: boolean;
 };
 
+// prettier-ignore
 const VARIANTS: Record<ButtonVariant, VariantRow> = {
   primary: { fill: 'action', content: 'onAction', border: 'onAction', borderWidth: 1.5, pressedFill: 'actionPressed', square: false, pill: true },
   secondary: { fill: 'surfaceElevated', content: 'textPrimary', border: 'borderStrong', borderWidth: 1, pressedFill: null, square: false, pill: false },

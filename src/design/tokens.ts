@@ -71,6 +71,7 @@ export type ElevationLevel = {
   elevation: number;
 };
 
+// prettier-ignore
 const elevation: Record<1 | 2 | 3, ElevationLevel> = {
   1: { shadowColor: '#000000', shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.04, shadowRadius: 2, elevation: 1 },
   2: { shadowColor: '#000000', shadowOffset: { width: 0, height: 8 }, shadowOpacity: 0.05, shadowRadius: 22, elevation: 2 },
@@ -156,7 +157,13 @@ export const colors = {
   border: color.borderStrong,
 } as const;
 
-export const spacing = { xs: space.hair, sm: space.xs, md: space.md, lg: space.lg, xl: space.xl } as const;
+export const spacing = {
+  xs: space.hair,
+  sm: space.xs,
+  md: space.md,
+  lg: space.lg,
+  xl: space.xl,
+} as const;
 
 export const radius = { sm: radii.control, md: radii.input, pill: radii.pill } as const;
 
