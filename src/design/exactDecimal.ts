@@ -21,18 +21,29 @@ const ONE = BigInt(1);
 const TWO = BigInt(2);
 const ZERO = BigInt(0);
 
+// Some build presets rewrite `**` into Math.pow, which refuses BigInt; square-and-multiply instead.
+function power(base: bigint, exponent: number): bigint {
+  let result = ONE;
+  let factor = base;
+  for (let rest = exponent; rest > 0; rest = Math.floor(rest / 2)) {
+    if (rest % 2 === 1) result *= factor;
+    factor *= factor;
+  }
+  return result;
+}
+
 // The value times 10^decimals, rounded to a whole number; `tie` decides an exact half.
 // 'up' sends a tie toward the larger number, 'awayFromZero' toward the larger magnitude.
 export function roundScaled(value: number, decimals: number, tie: TieRule): bigint {
   const negative = value < 0;
   const { numerator, shift } = exactBinary(Math.abs(value));
   // abs = numerator / 2^shift = numerator * 5^shift / 10^shift
-  const digits = numerator * FIVE ** BigInt(shift);
+  const digits = numerator * power(FIVE, shift);
   let magnitude: bigint;
   if (shift <= decimals) {
-    magnitude = digits * TEN ** BigInt(decimals - shift);
+    magnitude = digits * power(TEN, decimals - shift);
   } else {
-    const divisor = TEN ** BigInt(shift - decimals);
+    const divisor = power(TEN, shift - decimals);
     const quotient = digits / divisor;
     const twiceRest = (digits % divisor) * TWO;
     let bump = twiceRest > divisor;
