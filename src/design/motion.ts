@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 export const motion = {
@@ -14,7 +14,7 @@ export const motion = {
 
 export function usePressScale() {
   // One value for the component's life; both runs stay on the native driver.
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const onPressIn = () => {
     Animated.timing(scale, {
       toValue: motion.pressScale,
@@ -33,8 +33,8 @@ export function usePressScale() {
 }
 
 export function useEnter() {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(new Animated.Value(motion.cardEnterTranslateY)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(motion.cardEnterTranslateY));
   useEffect(() => {
     Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: motion.cardEnterMs, useNativeDriver: true }),
