@@ -1,4 +1,9 @@
-import type { RouteName } from '@/app/routeTypes';
+import type { RootStackParamList, RouteName } from '@/app/routeTypes';
 
-export type PhoneParams = { redirectTo?: RouteName } | undefined;
-export type OtpParams = { phone: string; redirectTo?: RouteName };
+// A route that can be opened without parameters: the only kind sign-in can hand the user back to.
+export type SignInRedirect = {
+  [N in RouteName]: undefined extends RootStackParamList[N] ? N : never;
+}[RouteName];
+
+export type PhoneParams = { redirectTo?: SignInRedirect } | undefined;
+export type OtpParams = { phone: string; redirectTo?: SignInRedirect };

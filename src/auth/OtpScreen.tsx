@@ -1,0 +1,168 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routeTypes';
+import { Button } from '@/design/Button';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
+import { useKeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
+import { Wordmark } from '@/design/Wordmark';
+
+import { useAuth } from './AuthProvider';
+import { authSubmitState } from './authSubmitState';
+import { resendLink, useResendCountdown } from './resendCountdown';
+import { Screen } from './Screen';
+
+export const OTP_MIN_LENGTH = 4;
+export const OTP_MAX_LENGTH = 10;
+export const OTP_INVALID = 'Código inválido o expirado. Revísalo o solicita uno nuevo.';
+export const OTP_RESEND_FAILED = 'No pudimos reenviar el código. Inténtalo en un momento.';
+
+type Props = StackScreenProps<RootStackParamList, 'Otp'>;
+
+export function isCodeComplete(code: string): boolean {
+  return code.trim().length >= OTP_MIN_LENGTH;
+}
+
+export function OtpScreen({ navigation, route }: Props) {
+  const { phone, redirectTo } = route.params;
+  const { verifyOtp, requestOtp } = useAuth();
+  const keyboard = useKeyboardScrollAdjust();
+  const countdown = useResendCountdown();
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const submit = authSubmitState({ valid: isCodeComplete(code), loading });
+  const link = resendLink(countdown.remaining);
+
+  const verify = async () => {
+    if (!submit.fires || running.current) return;
+    running.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await verifyOtp(phone, code);
+      // The sign-in screens leave the stack: back from the shown route goes to the main screen.
+      navigation.reset({ index: 1, routes: [{ name: 'Main' }, { name: redirectTo ?? 'Garage' }] });
+    } catch {
+      setError(OTP_INVALID);
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  const resend = async () => {
+    if (!link.enabled) return;
+    setError(null);
+    countdown.restart();
+    try {
+      await requestOtp(phone);
+    } catch {
+      setError(OTP_RESEND_FAILED);
+    }
+  };
+
+  return (
+    <Screen frameRef={keyboard.frameRef}>
+      <ScrollView
+        ref={keyboard.scrollRef}
+        onScroll={keyboard.onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={keyboard.onContentSizeChange}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: theme.space.lg + keyboard.contentPaddingBottom }]}
+      >
+        <Wordmark size="hero" />
+        <Text style={styles.title}>Verifica tu código</Text>
+        <Text style={styles.subtitle}>Ingresa el código que enviamos por SMS.</Text>
+        <TextInput
+          value={code}
+          onChangeText={(text) => setCode(text.slice(0, OTP_MAX_LENGTH))}
+          placeholder="••••••"
+          placeholderTextColor={theme.color.textMuted}
+          keyboardType="number-pad"
+          maxLength={OTP_MAX_LENGTH}
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+          accessibilityLabel="Código de verificación"
+          style={styles.input}
+        />
+        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+        <View ref={keyboard.anchorRef} collapsable={false} onLayout={keyboard.remeasure} style={styles.anchor}>
+          <Button
+            title="Verificar"
+            fullWidth
+            loading={loading}
+            disabled={submit.looksInactive}
+            onPress={() => void verify()}
+          />
+          <Pressable
+            onPress={() => void resend()}
+            disabled={!link.enabled}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !link.enabled }}
+            hitSlop={RESEND_SLOP}
+            style={styles.resend}
+          >
+            <Text style={[styles.resendText, link.enabled ? styles.resendActive : styles.resendWaiting]}>
+              {link.text}
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const RESEND_SLOP = theme.space.xs;
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: theme.space.lg,
+    paddingTop: theme.space.lg,
+    gap: theme.space.md,
+  },
+  title: {
+    marginTop: theme.space.md,
+    textAlign: 'center',
+    color: theme.color.textOnCanvas,
+    fontSize: theme.size.title,
+    ...face('bold'),
+  },
+  subtitle: {
+    textAlign: 'center',
+    color: theme.color.textMutedOnCanvas,
+    fontSize: theme.size.bodySmall,
+    ...face('regular'),
+  },
+  input: {
+    minHeight: theme.size.touchTarget + 12,
+    marginTop: theme.space.xs,
+    paddingHorizontal: theme.space.sm,
+    borderWidth: 1,
+    borderColor: theme.color.borderStrong,
+    borderRadius: theme.radii.input,
+    backgroundColor: theme.color.surface,
+    color: theme.color.textPrimary,
+    textAlign: 'center',
+    letterSpacing: 8,
+    fontSize: theme.size.subtitle,
+    ...face('semibold'),
+  },
+  error: {
+    color: theme.color.dangerTextOnCanvas,
+    fontSize: theme.size.bodySmall,
+    ...face('medium'),
+  },
+  anchor: { marginTop: theme.space.xs, gap: theme.space.md, alignItems: 'stretch' },
+  resend: { alignSelf: 'center' },
+  resendText: { fontSize: theme.size.bodySmall, ...face('semibold') },
+  resendWaiting: { color: theme.color.textMutedOnCanvas },
+  resendActive: { color: theme.color.linkOnCanvas },
+});

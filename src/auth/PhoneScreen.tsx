@@ -1,0 +1,179 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routeTypes';
+import { Button } from '@/design/Button';
+import { Icon } from '@/design/Icon';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
+import { useKeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
+import { Wordmark } from '@/design/Wordmark';
+
+import { useAuth } from './AuthProvider';
+import { authSubmitState } from './authSubmitState';
+import { CountryCodeSheet } from './CountryCodeSheet';
+import { DEFAULT_COUNTRY, type Country } from './countryCodes';
+import { countryButtonLabel, numberPlaceholder, phoneEntry } from './phoneEntry';
+import type { OtpParams } from './routes';
+import { Screen } from './Screen';
+
+export const PHONE_REQUEST_FAILED = 'No pudimos enviar el código. Verifica el número e inténtalo de nuevo.';
+
+type Props = StackScreenProps<RootStackParamList, 'Phone'>;
+
+export function PhoneScreen({ navigation, route }: Props) {
+  const { requestOtp } = useAuth();
+  const keyboard = useKeyboardScrollAdjust();
+  const [country, setCountry] = useState<Country | null>(DEFAULT_COUNTRY);
+  const [number, setNumber] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // A second tap can land before the re-render that marks the request as running.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const entry = phoneEntry(country, number);
+  const submit = authSubmitState({ valid: entry.valid, loading });
+  const redirectTo = route.params?.redirectTo;
+
+  const send = async () => {
+    if (!submit.fires || running.current) return;
+    running.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await requestOtp(entry.phone);
+      // The user may have left while the request ran; don't drag them back into sign-in.
+      if (mounted.current) {
+        const params: OtpParams = redirectTo ? { phone: entry.phone, redirectTo } : { phone: entry.phone };
+        navigation.navigate('Otp', params);
+      }
+    } catch {
+      setError(PHONE_REQUEST_FAILED);
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  const choose = (next: Country | null) => {
+    setCountry(next);
+    setNumber('');
+    setSheetOpen(false);
+  };
+
+  return (
+    <Screen frameRef={keyboard.frameRef}>
+      <ScrollView
+        ref={keyboard.scrollRef}
+        onScroll={keyboard.onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={keyboard.onContentSizeChange}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: theme.space.lg + keyboard.contentPaddingBottom }]}
+      >
+        <Wordmark size="hero" />
+        <Text style={styles.title}>Ingresa tu teléfono</Text>
+        <Text style={styles.subtitle}>
+          Te enviaremos un código por SMS para iniciar sesión o crear tu cuenta.
+        </Text>
+        <View style={styles.inputRow}>
+          <Pressable
+            onPress={() => setSheetOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={countryButtonLabel(country)}
+            style={styles.countryButton}
+          >
+            <Text style={styles.countryText}>{country === null ? 'Otro' : country.dial}</Text>
+            <Icon name="caret-down" size="sm" color={theme.color.textMuted} />
+          </Pressable>
+          <TextInput
+            value={number}
+            onChangeText={setNumber}
+            placeholder={numberPlaceholder(country)}
+            placeholderTextColor={theme.color.textMuted}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            accessibilityLabel="Número de teléfono"
+            style={styles.input}
+          />
+        </View>
+        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+        <View ref={keyboard.anchorRef} collapsable={false} onLayout={keyboard.remeasure} style={styles.anchor}>
+          <Button
+            title="Enviar código"
+            fullWidth
+            loading={loading}
+            disabled={submit.looksInactive}
+            onPress={() => void send()}
+          />
+        </View>
+      </ScrollView>
+      <CountryCodeSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onSelect={choose} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: theme.space.lg,
+    paddingTop: theme.space.lg,
+    gap: theme.space.md,
+  },
+  title: {
+    marginTop: theme.space.md,
+    textAlign: 'center',
+    color: theme.color.textOnCanvas,
+    fontSize: theme.size.title,
+    ...face('bold'),
+  },
+  subtitle: {
+    textAlign: 'center',
+    color: theme.color.textMutedOnCanvas,
+    fontSize: theme.size.bodySmall,
+    ...face('regular'),
+  },
+  inputRow: { flexDirection: 'row', gap: theme.space.xs, marginTop: theme.space.xs },
+  countryButton: {
+    minHeight: theme.size.touchTarget + 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.space.hair,
+    paddingHorizontal: theme.space.sm,
+    borderWidth: 1,
+    borderColor: theme.color.borderStrong,
+    borderRadius: theme.radii.input,
+    backgroundColor: theme.color.surface,
+  },
+  countryText: { color: theme.color.textPrimary, fontSize: theme.size.body, ...face('semibold') },
+  input: {
+    flex: 1,
+    minHeight: theme.size.touchTarget + 6,
+    paddingHorizontal: theme.space.sm,
+    borderWidth: 1,
+    borderColor: theme.color.borderStrong,
+    borderRadius: theme.radii.input,
+    backgroundColor: theme.color.surface,
+    color: theme.color.textPrimary,
+    fontSize: theme.size.body,
+    ...face('medium'),
+  },
+  error: {
+    color: theme.color.dangerTextOnCanvas,
+    fontSize: theme.size.bodySmall,
+    ...face('medium'),
+  },
+  anchor: { marginTop: theme.space.xs },
+});
