@@ -1,6 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType, ReactElement } from 'react';
 
+import { OtpScreen } from '@/auth/OtpScreen';
+import { PhoneScreen } from '@/auth/PhoneScreen';
+
 import { MainScreen } from './MainScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeTypes';
@@ -25,8 +28,8 @@ export const SCREENS: ScreenTable = {
   ServiceCatalog: placeholder('Todos los servicios'),
   Discovery: placeholder('Descubrir talleres'),
   WorkshopDetail: placeholder('Taller'),
-  Phone: placeholder('Iniciar sesión'),
-  Otp: placeholder('Verificación'),
+  Phone: PhoneScreen,
+  Otp: OtpScreen,
   Garage: placeholder('Mis Vehículos'),
   VehicleForm: placeholder('Vehículo'),
   SlotSelector: placeholder('Elegir cita'),
