@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { theme } from '@/design/tokens';
+
+import { installFakeBackend, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 
 import App from './App';
 
@@ -13,6 +15,12 @@ const mockedUseFonts = useFonts as jest.MockedFunction<typeof useFonts>;
 function bandColor() {
   return StyleSheet.flatten(screen.getByTestId('status-bar-band').props.style).backgroundColor;
 }
+
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = installFakeBackend();
+});
+afterEach(() => uninstallFakeBackend());
 
 describe('font gate', () => {
   let fetchSpy: jest.SpyInstance;
@@ -36,6 +44,7 @@ describe('font gate', () => {
     expect(AsyncStorage.getItem).not.toHaveBeenCalled();
     expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
     expect(fetchSpy).not.toHaveBeenCalled();
+    expect(backend.requests()).toEqual([]);
   });
 
   it('goes on to the app when the faces fail to load', async () => {
@@ -56,7 +65,6 @@ describe('root navigator', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
     });
-    expect(await screen.findByText('Próximamente')).toBeTruthy();
-    expect(bandColor()).toBe(theme.color.brand);
+    await waitFor(() => expect(bandColor()).toBe(theme.color.brand));
   });
 });
