@@ -10,6 +10,9 @@ const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key, x-device-id, x-anon-session',
   'Access-Control-Max-Age': '600',
+  // No reused connections: a browser silently retries a request whose reused connection drops,
+  // which would turn one "offline" rule into a second request.
+  Connection: 'close',
 };
 
 function readBody(req: IncomingMessage): Promise<string> {
