@@ -1,0 +1,143 @@
+import { ApiError } from '@/core/ApiError';
+import { createMemoryStore, type MemoryStore } from '@/core/memoryStores';
+
+import { GarageCache, GARAGE_VEHICLES_KEY } from './GarageCache';
+import { GARAGE_QUEUE_KEY, MutationQueue, type GarageMutation } from './MutationQueue';
+import { makeVehicle } from './testFixtures';
+
+let store: MemoryStore;
+let queue: MutationQueue;
+
+beforeEach(() => {
+  store = createMemoryStore();
+  queue = new MutationQueue(store);
+});
+
+const archive = (id: string, vehicleId = `v-${id}`): GarageMutation => ({ id, kind: 'archive', vehicleId });
+const ids = async () => (await queue.all()).map((m) => m.id);
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('MutationQueue', () => {
+  it('flushes an empty queue without a call and gives 0', async () => {
+    const execute = jest.fn(async () => undefined);
+    await expect(queue.flush(execute)).resolves.toBe(0);
+    expect(execute).not.toHaveBeenCalled();
+  });
+
+  it('stops at a failing entry and starts the next flush with it', async () => {
+    for (const id of ['a', 'b', 'c']) await queue.enqueue(archive(id));
+    const sent: string[] = [];
+    const failB = async (m: GarageMutation) => {
+      sent.push(m.id);
+      if (m.id === 'b') throw new TypeError('Network request failed');
+    };
+    await expect(queue.flush(failB)).resolves.toBe(1);
+    expect(sent).toEqual(['a', 'b']);
+    expect(await ids()).toEqual(['b', 'c']);
+
+    sent.length = 0;
+    await expect(queue.flush(async (m) => void sent.push(m.id))).resolves.toBe(2);
+    expect(sent).toEqual(['b', 'c']);
+    expect(await ids()).toEqual([]);
+  });
+
+  it.each([
+    [404, false],
+    [409, false],
+    [400, false],
+    [422, false],
+    [401, true],
+    [408, true],
+    [429, true],
+    [500, true],
+    [503, true],
+  ])('after a refusal with %i, keeps the entry: %s', async (status, kept) => {
+    for (const id of ['a', 'b']) await queue.enqueue(archive(id));
+    const sent: string[] = [];
+    const count = await queue.flush(async (m) => {
+      sent.push(m.id);
+      if (m.id === 'a') throw new ApiError(status, '/garage/vehicles/v-a');
+    });
+    // A refusal for good drops the entry and lets the later ones go on.
+    expect(sent).toEqual(kept ? ['a'] : ['a', 'b']);
+    expect(count).toBe(kept ? 0 : 1);
+    expect(await ids()).toEqual(kept ? ['a', 'b'] : []);
+  });
+
+  it('does not send an entry added during a flush, and keeps it', async () => {
+    await queue.enqueue(archive('a'));
+    const gate = deferred();
+    const sent: string[] = [];
+    const flushing = queue.flush(async (m) => {
+      sent.push(m.id);
+      await gate.promise;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    await queue.enqueue(archive('late'));
+    gate.resolve();
+    await expect(flushing).resolves.toBe(1);
+    expect(sent).toEqual(['a']);
+    expect(await ids()).toEqual(['late']);
+  });
+
+  it('never sends an entry twice when flushes overlap', async () => {
+    for (const id of ['a', 'b']) await queue.enqueue(archive(id));
+    const sent: string[] = [];
+    const slow = async (m: GarageMutation) => {
+      sent.push(m.id);
+      await new Promise((r) => setTimeout(r, 5));
+    };
+    const counts = await Promise.all([queue.flush(slow), queue.flush(slow), queue.flush(slow)]);
+    expect(sent).toEqual(['a', 'b']);
+    expect(counts).toEqual([2, 0, 0]);
+  });
+
+  it('loses no entry when enqueues and removes overlap', async () => {
+    for (const id of ['a', 'b', 'c']) await queue.enqueue(archive(id));
+    await Promise.all([queue.remove('b'), queue.enqueue(archive('d')), queue.remove('a'), queue.enqueue(archive('e'))]);
+    expect(await ids()).toEqual(['c', 'd', 'e']);
+  });
+
+  it('skips the entries that the filter turns down and keeps them in order', async () => {
+    await queue.enqueue({ ...archive('mine1'), account: 'me' });
+    await queue.enqueue({ ...archive('theirs'), account: 'other' });
+    await queue.enqueue({ ...archive('mine2'), account: 'me' });
+    const sent: string[] = [];
+    await queue.flush(async (m) => void sent.push(m.id), { accepts: (m) => m.account === 'me' });
+    expect(sent).toEqual(['mine1', 'mine2']);
+    expect(await ids()).toEqual(['theirs']);
+  });
+
+  it.each(['not json', '{"a":1}'])('reads stored text %j as an empty queue and replaces it on enqueue', async (text) => {
+    store.data.set(GARAGE_QUEUE_KEY, text);
+    expect(await queue.all()).toEqual([]);
+    expect(store.data.get(GARAGE_QUEUE_KEY)).toBe(text);
+    await queue.enqueue(archive('a'));
+    expect(await ids()).toEqual(['a']);
+  });
+
+  it('passes a failure of the store itself through', async () => {
+    const broken = new MutationQueue({ ...store, getItem: async () => Promise.reject(new Error('disk')) });
+    await expect(broken.enqueue(archive('a'))).rejects.toThrow('disk');
+    await expect(broken.all()).rejects.toThrow('disk');
+  });
+});
+
+describe('GarageCache', () => {
+  it('reads nothing stored and unreadable text as null, and gives back what was written', async () => {
+    const cache = new GarageCache(store);
+    expect(await cache.read()).toBeNull();
+    store.data.set(GARAGE_VEHICLES_KEY, '{oops');
+    expect(await cache.read()).toBeNull();
+    const list = [makeVehicle({ nickname: 'Mío' })];
+    await cache.write(list);
+    expect(await cache.read()).toEqual(list);
+  });
+});

@@ -1,0 +1,109 @@
+import { isApiError } from '@/core/ApiError';
+import type { ItemStore } from '@/core/storageTypes';
+
+import type { VehicleBody } from './vehiclesApi';
+
+// The garage changes that have not reached the backend yet, oldest first.
+export const GARAGE_QUEUE_KEY = 'pilvar.garage.queue';
+
+// `account` names who queued the change, so that it is never replayed under another account.
+type Tagged = { id: string; account?: string | null };
+
+export type GarageMutation =
+  | (Tagged & { kind: 'create'; body: VehicleBody; idempotencyKey: string })
+  | (Tagged & { kind: 'update'; vehicleId: string; body: VehicleBody })
+  | (Tagged & { kind: 'archive'; vehicleId: string })
+  | (Tagged & { kind: 'setPrimary'; vehicleId: string });
+
+export type ExecuteMutation = (mutation: GarageMutation) => Promise<void>;
+
+export type FlushOptions = {
+  // Entries it turns down are skipped and stay queued, in their order.
+  accepts?: (mutation: GarageMutation) => boolean;
+};
+
+const RETRYABLE_CLIENT_STATUSES: ReadonlySet<number> = new Set([401, 408, 429]);
+
+// The backend will never take this entry (the vehicle is gone, the plate is taken, the data is refused):
+// retrying it would only hold back every later change.
+export function isFinalRefusal(error: unknown): boolean {
+  return (
+    isApiError(error) &&
+    error.status >= 400 &&
+    error.status <= 499 &&
+    !RETRYABLE_CLIENT_STATUSES.has(error.status)
+  );
+}
+
+export class MutationQueue {
+  private storeTurn: Promise<unknown> = Promise.resolve();
+  private flushTurn: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: ItemStore) {}
+
+  all(): Promise<GarageMutation[]> {
+    return this.inTurn(() => this.read());
+  }
+
+  enqueue(mutation: GarageMutation): Promise<void> {
+    return this.inTurn(async () => {
+      const list = await this.read();
+      list.push(mutation);
+      await this.write(list);
+    });
+  }
+
+  remove(id: string): Promise<void> {
+    return this.inTurn(async () => {
+      const list = await this.read();
+      await this.write(list.filter((entry) => entry.id !== id));
+    });
+  }
+
+  // One flush at a time: a flush asked for meanwhile starts after the running one, so no entry goes twice.
+  flush(execute: ExecuteMutation, options: FlushOptions = {}): Promise<number> {
+    const run = this.flushTurn.then(() => this.flushOnce(execute, options));
+    this.flushTurn = run.catch(() => undefined);
+    return run;
+  }
+
+  private async flushOnce(execute: ExecuteMutation, { accepts }: FlushOptions): Promise<number> {
+    const pending = await this.all();
+    let sent = 0;
+    for (const entry of pending) {
+      if (accepts && !accepts(entry)) continue;
+      try {
+        await execute(entry);
+      } catch (error) {
+        if (!isFinalRefusal(error)) break;
+        await this.remove(entry.id);
+        continue;
+      }
+      await this.remove(entry.id);
+      sent += 1;
+    }
+    return sent;
+  }
+
+  // Read-modify-write operations take turns, so none can overwrite an entry another one wrote.
+  private inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.storeTurn.then(operation);
+    this.storeTurn = run.catch(() => undefined);
+    return run;
+  }
+
+  private async read(): Promise<GarageMutation[]> {
+    const text = await this.store.getItem(GARAGE_QUEUE_KEY);
+    if (text === null) return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? (value as GarageMutation[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private write(list: readonly GarageMutation[]): Promise<void> {
+    return this.store.setItem(GARAGE_QUEUE_KEY, JSON.stringify(list));
+  }
+}

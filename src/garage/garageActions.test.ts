@@ -1,0 +1,250 @@
+import { setHttpFetch } from '@/core/http';
+
+import { uninstallFakeBackend } from '../../test/fakeBackend';
+
+import { INITIAL_GARAGE_STATE, type GarageState } from './garageActions';
+import { body, garageHarness, type GarageHarness } from './garageTestKit';
+import { makeVehicle } from './testFixtures';
+
+let h: GarageHarness;
+
+afterEach(() => uninstallFakeBackend());
+
+const plates = (state: GarageState) => state.vehicles.map((v) => v.plate);
+const offline = (path = '/garage/vehicles*') => h.backend.rule({ path, offline: true });
+
+describe('load', () => {
+  const cached = [makeVehicle({ plate: 'CA111CH' })];
+  const seeded = ['AB123CD', 'AC456EF'];
+
+  type Row = {
+    label: string;
+    before?: Partial<GarageState>;
+    arrange: () => void;
+    expected: Omit<GarageState, 'vehicles'> & { plates: string[] };
+  };
+
+  it.each<Row>([
+    {
+      label: 'without access token',
+      arrange: () => h.signIn(null),
+      expected: { loading: false, offline: false, authenticated: false, plates: ['CA111CH'] },
+    },
+    {
+      label: 'refused with 401',
+      arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 401 }),
+      expected: { loading: false, offline: false, authenticated: false, plates: ['CA111CH'] },
+    },
+    {
+      label: 'refused with another status',
+      before: { authenticated: false, offline: true },
+      arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 500 }),
+      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+    },
+    {
+      label: 'without network',
+      arrange: () => offline(),
+      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+    },
+    {
+      label: 'answered with a body that is not JSON',
+      arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 200, body: 'hola' }),
+      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+    },
+    {
+      label: 'that reaches the backend',
+      before: { authenticated: false, offline: true },
+      arrange: () => undefined,
+      expected: { loading: false, offline: false, authenticated: true, plates: seeded },
+    },
+  ])('$label', async ({ before, arrange, expected }) => {
+    h = garageHarness(before);
+    await h.cache.write(cached);
+    arrange();
+    await h.actions.refresh();
+    const { vehicles, ...flags } = h.state();
+    expect({ ...flags, plates: vehicles.map((v) => v.plate) }).toEqual(expected);
+  });
+
+  it('shows the cached list while the request runs and caches what it received', async () => {
+    h = garageHarness();
+    await h.cache.write(cached);
+    h.backend.rule({ path: '/garage/vehicles', delayMs: 20 });
+    const loading = h.actions.refresh();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(h.state()).toMatchObject({ loading: true, vehicles: cached });
+    await loading;
+    expect((await h.cache.read())?.map((v) => v.plate)).toEqual(seeded);
+  });
+
+  it('makes no request at all without a session', async () => {
+    h = garageHarness();
+    h.signIn(null);
+    await h.actions.refresh();
+    expect(h.backend.requests()).toEqual([]);
+    expect(h.state()).toMatchObject({ ...INITIAL_GARAGE_STATE, loading: false, authenticated: false });
+  });
+});
+
+describe('add and update', () => {
+  beforeEach(() => {
+    h = garageHarness();
+  });
+
+  it('queues an offline add with the key of its first attempt and replays it once with that key', async () => {
+    offline();
+    await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'offline' });
+    expect(h.state().offline).toBe(true);
+    expect(plates(h.state())).not.toContain('KR123AB');
+    const [queued] = await h.queue.all();
+    const firstKey = h.garageRequests('POST')[0].headers['idempotency-key'];
+    expect(queued).toMatchObject({ kind: 'create', idempotencyKey: firstKey, body: body() });
+
+    h.backend.clearRules();
+    await h.actions.refresh();
+    await h.actions.refresh();
+    const posts = h.garageRequests('POST');
+    expect(posts.map((p) => p.headers['idempotency-key'])).toEqual([firstKey, firstKey]);
+    expect(plates(h.state()).filter((p) => p === 'KR123AB')).toHaveLength(1);
+    expect(h.state().offline).toBe(false);
+    expect(await h.queue.all()).toEqual([]);
+  });
+
+  it('creates one vehicle when the answer of a delivered add is lost', async () => {
+    let loseAnswer = true;
+    setHttpFetch(async (url, init) => {
+      const response = await h.backend.fetch(url, init);
+      if (init.method === 'POST' && loseAnswer) {
+        loseAnswer = false;
+        throw new TypeError('Network request failed');
+      }
+      return response;
+    });
+    await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'offline' });
+    await h.actions.refresh();
+    expect(plates(h.state()).filter((p) => p === 'KR123AB')).toHaveLength(1);
+    expect(await h.queue.all()).toEqual([]);
+  });
+
+  it.each([
+    ['a duplicate plate', body({ plate: 'AB123CD' }), { kind: 'conflict' }],
+    ['data the backend refuses', body({ year: 1800 }), { kind: 'invalid', message: 'El año debe estar entre 1950 y 2027.' }],
+  ])('gives the refusal of %s and queues nothing', async (_label, vehicle, expected) => {
+    jest.spyOn(h.backend.config, 'now').mockReturnValue(Date.UTC(2026, 5, 1));
+    await expect(h.actions.addVehicle(vehicle)).resolves.toEqual(expected);
+    expect(await h.queue.all()).toEqual([]);
+    expect(h.state().offline).toBe(false);
+  });
+
+  it('gives "unauthenticated" on a 401 and without a token, and marks the user signed out', async () => {
+    h.backend.rule({ path: '/garage/vehicles', status: 401, times: 1 });
+    await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'unauthenticated' });
+    expect(h.state().authenticated).toBe(false);
+    h.signIn(null);
+    const before = h.backend.requests().length;
+    await expect(h.actions.updateVehicle('veh_2', body())).resolves.toEqual({ kind: 'unauthenticated' });
+    expect(h.backend.requests()).toHaveLength(before);
+  });
+
+  it('reloads after a saved update', async () => {
+    await h.actions.refresh();
+    const [first] = h.state().vehicles;
+    await expect(
+      h.actions.updateVehicle(first.id, body({ plate: first.plate, nickname: 'Nuevo' })),
+    ).resolves.toEqual({ kind: 'ok' });
+    expect(h.state().vehicles[0]).toMatchObject({ id: first.id, nickname: 'Nuevo', brand: 'Kia' });
+  });
+});
+
+describe('archive and set primary', () => {
+  beforeEach(async () => {
+    h = garageHarness();
+    await h.actions.refresh();
+  });
+
+  it('archives offline: gone from the list at once, cache untouched, replayed later', async () => {
+    const [first, second] = h.state().vehicles;
+    offline();
+    await h.actions.archiveVehicle(first.id);
+    expect(h.state()).toMatchObject({ offline: true, vehicles: [second] });
+    expect((await h.cache.read())?.map((v) => v.id)).toEqual([first.id, second.id]);
+    h.backend.clearRules();
+    await h.actions.refresh();
+    expect(h.state().vehicles.map((v) => v.id)).toEqual([second.id]);
+  });
+
+  it('marks the vehicle primary offline and leaves a refused archive alone', async () => {
+    const [first, second] = h.state().vehicles;
+    offline();
+    await h.actions.setPrimary(second.id);
+    expect(h.state().vehicles.map((v) => v.isPrimary)).toEqual([false, true]);
+    h.backend.clearRules();
+    h.backend.rule({ path: `/garage/vehicles/${first.id}`, status: 500 });
+    await h.actions.archiveVehicle(first.id);
+    expect(h.state().vehicles.map((v) => v.id)).toEqual([first.id, second.id]);
+    expect((await h.queue.all()).map((m) => m.kind)).toEqual(['setPrimary']);
+  });
+});
+
+describe('replaying the queue', () => {
+  beforeEach(async () => {
+    h = garageHarness();
+    await h.actions.refresh();
+  });
+
+  it('drops an entry the backend refuses for good and sends the later ones', async () => {
+    const [first] = h.state().vehicles;
+    offline();
+    await h.actions.addVehicle(body({ plate: 'AB123CD' }));
+    await h.actions.updateVehicle('veh_gone', body({ plate: 'ZZ999ZZ' }));
+    await h.actions.addVehicle(body({ plate: 'NE111WW' }));
+    await h.actions.archiveVehicle(first.id);
+    h.backend.clearRules();
+
+    await h.actions.refresh();
+    expect(await h.queue.all()).toEqual([]);
+    expect(plates(h.state())).toEqual(['AC456EF', 'NE111WW']);
+  });
+
+  it('keeps an entry that failed for now, still loads the list, and sends nothing after it', async () => {
+    offline();
+    await h.actions.addVehicle(body({ plate: 'FI111RS' }));
+    await h.actions.addVehicle(body({ plate: 'SE222CO' }));
+    h.backend.clearRules();
+    h.backend.rule({ path: '/garage/vehicles', method: 'POST', status: 503 });
+
+    await h.actions.refresh();
+    expect(h.state()).toMatchObject({ loading: false, offline: false });
+    expect(plates(h.state())).toEqual(['AB123CD', 'AC456EF']);
+    expect((await h.queue.all()).map((m) => m.kind === 'create' && m.body.plate)).toEqual(['FI111RS', 'SE222CO']);
+    const posted = h.garageRequests('POST').slice(-1)[0].body as { plate: string };
+    expect(posted.plate).toBe('FI111RS');
+  });
+
+  it('sends a queued entry once when loads overlap', async () => {
+    offline();
+    await h.actions.addVehicle(body());
+    h.backend.clearRules();
+    h.backend.rule({ path: '/garage/vehicles', method: 'POST', delayMs: 20 });
+    const before = h.garageRequests('POST').length;
+    await Promise.all([h.actions.refresh(), h.actions.refresh(), h.actions.refresh()]);
+    expect(h.garageRequests('POST').length - before).toBe(1);
+    expect(plates(h.state()).filter((p) => p === 'KR123AB')).toHaveLength(1);
+  });
+
+  it("never sends one account's changes with another account's token", async () => {
+    offline();
+    await h.actions.addVehicle(body({ plate: 'MA111RI' }));
+    h.backend.clearRules();
+    h.signIn('+584249876543');
+    await h.actions.refresh();
+    expect(plates(h.state())).toEqual([]);
+    expect(h.garageRequests('POST').filter((r) => r.headers['idempotency-key'])).toHaveLength(1);
+    expect(await h.queue.all()).toHaveLength(1);
+
+    h.signIn('+584141234567');
+    await h.actions.refresh();
+    expect(plates(h.state())).toContain('MA111RI');
+    expect(await h.queue.all()).toEqual([]);
+  });
+});

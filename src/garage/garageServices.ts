@@ -1,0 +1,17 @@
+import { plainStore } from '@/core/plainStore';
+import { sessionStore, tokenProvider } from '@/core/tokenProvider';
+
+import { accountOfSession, type GarageDeps } from './garageActions';
+import { GarageCache } from './GarageCache';
+import { MutationQueue } from './MutationQueue';
+
+export const garageCache = new GarageCache(plainStore);
+
+export const mutationQueue = new MutationQueue(plainStore);
+
+export const APP_GARAGE_DEPS: GarageDeps = {
+  cache: garageCache,
+  queue: mutationQueue,
+  tokens: tokenProvider,
+  currentAccount: async () => accountOfSession(await sessionStore.read()),
+};
