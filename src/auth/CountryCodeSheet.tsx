@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Sheet } from '@/design/Sheet';
 import { theme } from '@/design/tokens';
@@ -49,7 +49,11 @@ export function CountryCodeSheet({ visible, onClose, onSelect }: Props) {
           <Text style={styles.dial}>{country.dial}</Text>
         </Pressable>
       ))}
-      <Pressable onPress={() => choose(null)} accessibilityRole="button" style={[styles.row, styles.lastRow]}>
+      <Pressable
+        onPress={() => choose(null)}
+        accessibilityRole="button"
+        style={[styles.row, styles.lastRow]}
+      >
         <Text style={styles.other}>{OTHER_COUNTRY_LABEL}</Text>
       </Pressable>
     </Sheet>

@@ -28,7 +28,15 @@ export function isCodeComplete(code: string): boolean {
 export function OtpScreen({ navigation, route }: Props) {
   const { phone, redirectTo } = route.params;
   const { verifyOtp, requestOtp } = useAuth();
-  const keyboard = useKeyboardScrollAdjust();
+  const {
+    frameRef,
+    scrollRef,
+    anchorRef,
+    onScroll,
+    onContentSizeChange,
+    remeasure,
+    contentPaddingBottom,
+  } = useKeyboardScrollAdjust();
   const countdown = useResendCountdown();
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
@@ -67,14 +75,17 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   return (
-    <Screen frameRef={keyboard.frameRef}>
+    <Screen frameRef={frameRef}>
       <ScrollView
-        ref={keyboard.scrollRef}
-        onScroll={keyboard.onScroll}
+        ref={scrollRef}
+        onScroll={onScroll}
         scrollEventThrottle={16}
-        onContentSizeChange={keyboard.onContentSizeChange}
+        onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: theme.space.lg + keyboard.contentPaddingBottom }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: theme.space.lg + contentPaddingBottom },
+        ]}
       >
         <Wordmark size="hero" />
         <Text style={styles.title}>Verifica tu código</Text>
@@ -92,7 +103,7 @@ export function OtpScreen({ navigation, route }: Props) {
           style={styles.input}
         />
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-        <View ref={keyboard.anchorRef} collapsable={false} onLayout={keyboard.remeasure} style={styles.anchor}>
+        <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
           <Button
             title="Verificar"
             fullWidth
@@ -108,7 +119,9 @@ export function OtpScreen({ navigation, route }: Props) {
             hitSlop={RESEND_SLOP}
             style={styles.resend}
           >
-            <Text style={[styles.resendText, link.enabled ? styles.resendActive : styles.resendWaiting]}>
+            <Text
+              style={[styles.resendText, link.enabled ? styles.resendActive : styles.resendWaiting]}
+            >
               {link.text}
             </Text>
           </Pressable>

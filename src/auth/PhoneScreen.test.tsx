@@ -41,7 +41,9 @@ describe('PhoneScreen', () => {
       textContentType: 'telephoneNumber',
       autoComplete: 'tel',
     });
-    expect(screen.getByText('Te enviaremos un código por SMS para iniciar sesión o crear tu cuenta.')).toBeTruthy();
+    expect(
+      screen.getByText('Te enviaremos un código por SMS para iniciar sesión o crear tu cuenta.'),
+    ).toBeTruthy();
   });
 
   it('asks for a code for the composed number and opens the code screen with it', async () => {
@@ -62,7 +64,10 @@ describe('PhoneScreen', () => {
       fireEvent.press(sendButton());
     });
     await waitFor(() => expect(view.focused()).toBe('Otp'));
-    expect(view.stack().at(-1)?.params).toEqual({ phone: '+584121234567', redirectTo: 'VehicleSelect' });
+    expect(view.stack().at(-1)?.params).toEqual({
+      phone: '+584121234567',
+      redirectTo: 'VehicleSelect',
+    });
   });
 
   it('ignores a press with an invalid number: no request, no message, the button still looks active', async () => {
@@ -80,18 +85,21 @@ describe('PhoneScreen', () => {
   it.each([
     ['refused', { status: 500, body: { message: 'caído' } }],
     ['offline', { offline: true }],
-  ])('shows its one failure text when the request is %s and keeps the number', async (_kind, outcome) => {
-    backend.rule({ method: 'POST', path: '/auth/register', ...outcome });
-    const view = await openPhone();
-    fireEvent.changeText(field(), '0412 1234567');
-    await act(async () => {
-      fireEvent.press(sendButton());
-    });
-    expect(await screen.findByText(PHONE_REQUEST_FAILED)).toBeTruthy();
-    expect(field().props.value).toBe('0412 1234567');
-    expect(sendButton()).not.toBeDisabled();
-    expect(view.focused()).toBe('Phone');
-  });
+  ])(
+    'shows its one failure text when the request is %s and keeps the number',
+    async (_kind, outcome) => {
+      backend.rule({ method: 'POST', path: '/auth/register', ...outcome });
+      const view = await openPhone();
+      fireEvent.changeText(field(), '0412 1234567');
+      await act(async () => {
+        fireEvent.press(sendButton());
+      });
+      expect(await screen.findByText(PHONE_REQUEST_FAILED)).toBeTruthy();
+      expect(field().props.value).toBe('0412 1234567');
+      expect(sendButton()).not.toBeDisabled();
+      expect(view.focused()).toBe('Phone');
+    },
+  );
 
   it('sends one request while it runs, with the button busy', async () => {
     backend.rule({ method: 'POST', path: '/auth/register', delayMs: 50, times: 1 });
@@ -123,7 +131,9 @@ describe('PhoneScreen', () => {
     await act(async () => {
       fireEvent.press(sendButton());
     });
-    await waitFor(() => expect(codeRequests().map((r) => r.body)).toEqual([{ phone: '+34612345678' }]));
+    await waitFor(() =>
+      expect(codeRequests().map((r) => r.body)).toEqual([{ phone: '+34612345678' }]),
+    );
   });
 
   it('empties the field on every choice, the same country again included', async () => {
@@ -133,7 +143,9 @@ describe('PhoneScreen', () => {
     expect(field().props.value).toBe('');
 
     await pickInSheet('España');
-    expect(screen.getByRole('button', { name: 'Código de país: España +34' })).toHaveTextContent(/^\+34/);
+    expect(screen.getByRole('button', { name: 'Código de país: España +34' })).toHaveTextContent(
+      /^\+34/,
+    );
   });
 
   it('is as it was left when the user comes back from the code screen', async () => {

@@ -18,13 +18,22 @@ import { countryButtonLabel, numberPlaceholder, phoneEntry } from './phoneEntry'
 import type { OtpParams } from './routes';
 import { Screen } from './Screen';
 
-export const PHONE_REQUEST_FAILED = 'No pudimos enviar el código. Verifica el número e inténtalo de nuevo.';
+export const PHONE_REQUEST_FAILED =
+  'No pudimos enviar el código. Verifica el número e inténtalo de nuevo.';
 
 type Props = StackScreenProps<RootStackParamList, 'Phone'>;
 
 export function PhoneScreen({ navigation, route }: Props) {
   const { requestOtp } = useAuth();
-  const keyboard = useKeyboardScrollAdjust();
+  const {
+    frameRef,
+    scrollRef,
+    anchorRef,
+    onScroll,
+    onContentSizeChange,
+    remeasure,
+    contentPaddingBottom,
+  } = useKeyboardScrollAdjust();
   const [country, setCountry] = useState<Country | null>(DEFAULT_COUNTRY);
   const [number, setNumber] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -54,7 +63,9 @@ export function PhoneScreen({ navigation, route }: Props) {
       await requestOtp(entry.phone);
       // The user may have left while the request ran; don't drag them back into sign-in.
       if (mounted.current) {
-        const params: OtpParams = redirectTo ? { phone: entry.phone, redirectTo } : { phone: entry.phone };
+        const params: OtpParams = redirectTo
+          ? { phone: entry.phone, redirectTo }
+          : { phone: entry.phone };
         navigation.navigate('Otp', params);
       }
     } catch {
@@ -72,14 +83,17 @@ export function PhoneScreen({ navigation, route }: Props) {
   };
 
   return (
-    <Screen frameRef={keyboard.frameRef}>
+    <Screen frameRef={frameRef}>
       <ScrollView
-        ref={keyboard.scrollRef}
-        onScroll={keyboard.onScroll}
+        ref={scrollRef}
+        onScroll={onScroll}
         scrollEventThrottle={16}
-        onContentSizeChange={keyboard.onContentSizeChange}
+        onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: theme.space.lg + keyboard.contentPaddingBottom }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: theme.space.lg + contentPaddingBottom },
+        ]}
       >
         <Wordmark size="hero" />
         <Text style={styles.title}>Ingresa tu teléfono</Text>
@@ -109,7 +123,7 @@ export function PhoneScreen({ navigation, route }: Props) {
           />
         </View>
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-        <View ref={keyboard.anchorRef} collapsable={false} onLayout={keyboard.remeasure} style={styles.anchor}>
+        <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
           <Button
             title="Enviar código"
             fullWidth

@@ -1,4 +1,10 @@
-import { COUNTRY_CODES, DEFAULT_COUNTRY, filterCountries, foldText, NO_COUNTRY_RESULTS } from './countryCodes';
+import {
+  COUNTRY_CODES,
+  DEFAULT_COUNTRY,
+  filterCountries,
+  foldText,
+  NO_COUNTRY_RESULTS,
+} from './countryCodes';
 import { isDiacritic } from './diacritic';
 
 const names = (query: string) => filterCountries(query).map((c) => c.name);
@@ -42,15 +48,18 @@ describe('filterCountries', () => {
     expect(names(query)).toEqual(expected);
   });
 
-  it.each(['+1', '1'])('%j finds the six "+1" rows and every code containing a 1, in table order', (query) => {
-    const found = filterCountries(query);
-    expect(found).toHaveLength(15);
-    expect(found.filter((c) => c.dial === '+1')).toHaveLength(6);
-    expect(found.every((c) => c.dial.includes('1'))).toBe(true);
-    expect(found.map((c) => COUNTRY_CODES.indexOf(c))).toEqual(
-      [...found.map((c) => COUNTRY_CODES.indexOf(c))].sort((a, b) => a - b),
-    );
-  });
+  it.each(['+1', '1'])(
+    '%j finds the six "+1" rows and every code containing a 1, in table order',
+    (query) => {
+      const found = filterCountries(query);
+      expect(found).toHaveLength(15);
+      expect(found.filter((c) => c.dial === '+1')).toHaveLength(6);
+      expect(found.every((c) => c.dial.includes('1'))).toBe(true);
+      expect(found.map((c) => COUNTRY_CODES.indexOf(c))).toEqual(
+        [...found.map((c) => COUNTRY_CODES.indexOf(c))].sort((a, b) => a - b),
+      );
+    },
+  );
 
   it.each(['', '   ', '\u00a0\t'])('gives the whole table for the blank query %j', (query) => {
     const all = filterCountries(query);
@@ -63,7 +72,9 @@ describe('filterCountries', () => {
   });
 
   it('spells the no-result text with typographic quotes', () => {
-    expect(NO_COUNTRY_RESULTS).toBe('Sin resultados. Usa \u201cOtro pa\u00eds\u201d para escribir tu c\u00f3digo.');
+    expect(NO_COUNTRY_RESULTS).toBe(
+      'Sin resultados. Usa \u201cOtro pa\u00eds\u201d para escribir tu c\u00f3digo.',
+    );
   });
 });
 

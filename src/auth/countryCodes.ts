@@ -91,6 +91,7 @@ export function filterCountries(query: string): Country[] {
   if (folded === '') return [...COUNTRY_CODES];
   const dialQuery = withoutFirstPlus(folded);
   return COUNTRY_CODES.filter(
-    (country) => foldText(country.name).includes(folded) || withoutFirstPlus(country.dial).includes(dialQuery),
+    (country) =>
+      foldText(country.name).includes(folded) || withoutFirstPlus(country.dial).includes(dialQuery),
   );
 }

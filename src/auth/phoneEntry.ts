@@ -6,11 +6,16 @@ export type PhoneEntry = { phone: string; valid: boolean };
 // With no country ("Otro") the user types the whole international number, leading "+" included.
 export function phoneEntry(country: Country | null, typed: string): PhoneEntry {
   if (country === null) return { phone: normalizePhone(typed), valid: isValidE164(typed) };
-  return { phone: composeE164(country.dial, typed), valid: isValidLocalNumber(country.dial, typed) };
+  return {
+    phone: composeE164(country.dial, typed),
+    valid: isValidLocalNumber(country.dial, typed),
+  };
 }
 
 export function countryButtonLabel(country: Country | null): string {
-  return country === null ? 'Código de país: otro' : `Código de país: ${country.name} ${country.dial}`;
+  return country === null
+    ? 'Código de país: otro'
+    : `Código de país: ${country.name} ${country.dial}`;
 }
 
 export function numberPlaceholder(country: Country | null): string {

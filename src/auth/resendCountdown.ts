@@ -16,11 +16,14 @@ export function useResendCountdown(): { remaining: number; restart: () => void }
   const [remaining, setRemaining] = useState(RESEND_SECONDS);
   const [round, setRound] = useState(0);
 
+  const done = remaining <= 0;
+
+  // One interval per round; it is cleared at 0, on restart and when the screen closes.
   useEffect(() => {
-    if (remaining <= 0) return;
-    const timer = setTimeout(() => setRemaining((n) => Math.max(0, n - 1)), RESEND_TICK_MS);
-    return () => clearTimeout(timer);
-  }, [remaining, round]);
+    if (done) return;
+    const timer = setInterval(() => setRemaining((n) => Math.max(0, n - 1)), RESEND_TICK_MS);
+    return () => clearInterval(timer);
+  }, [done, round]);
 
   const restart = useCallback(() => {
     setRemaining(RESEND_SECONDS);

@@ -13,7 +13,10 @@ import { PhoneScreen } from './PhoneScreen';
 // Test helper: the two sign-in screens in a real stack, beside stand-ins for where they lead.
 const Stack = createStackNavigator<RootStackParamList>();
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 function standIn(label: string) {
   return function StandIn() {
@@ -48,12 +51,15 @@ export function renderSignIn(routes: InitialRoute[], services?: AuthServices) {
   );
   return {
     ...result,
-    stack: () => (navigation.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params })),
+    stack: () =>
+      (navigation.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params })),
     focused: () => navigation.getCurrentRoute()?.name,
   };
 }
 
-export function stubAuthServices(overrides: Partial<AuthServices['onboarding']> = {}): AuthServices {
+export function stubAuthServices(
+  overrides: Partial<AuthServices['onboarding']> = {},
+): AuthServices {
   return {
     sessions: { read: jest.fn(async () => null) },
     tokens: { clear: jest.fn(async () => undefined) },

@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  installFakeBackend,
+  secureStoreItems,
+  uninstallFakeBackend,
+  type FakeBackend,
+} from '../../test/fakeBackend';
+
+import { AuthProvider } from './AuthProvider';
+import { OTP_INVALID, OTP_RESEND_FAILED, OtpScreen } from './OtpScreen';
+import { renderSignIn, stubAuthServices } from './signInHarness';
+
+const PHONE = '+584121234567';
+const codeField = () => screen.getByLabelText('Código de verificación');
+const verifyButton = () => screen.getByRole('button', { name: 'Verificar' });
+
+describe('OtpScreen countdown', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  function renderOtp(requestOtp: jest.Mock = jest.fn(async () => undefined)) {
+    const services = stubAuthServices({ requestOtp });
+    const props = {
+      navigation: { reset: jest.fn() },
+      route: { key: 'Otp', name: 'Otp', params: { phone: PHONE } },
+    };
+    const view = render(
+      <SafeAreaProvider>
+        <AuthProvider services={services}>
+          <OtpScreen {...(props as unknown as Parameters<typeof OtpScreen>[0])} />
+        </AuthProvider>
+      </SafeAreaProvider>,
+    );
+    return { ...view, requestOtp };
+  }
+
+  const tick = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('counts down once a second from 30, then offers the link and stays at 0', () => {
+    renderOtp();
+    expect(screen.getByRole('button', { name: 'Reenviar código en 30s' })).toBeDisabled();
+    tick(999);
+    expect(screen.getByText('Reenviar código en 30s')).toBeTruthy();
+    tick(1);
+    expect(screen.getByText('Reenviar código en 29s')).toBeTruthy();
+    tick(28_000);
+    expect(screen.getByText('Reenviar código en 1s')).toBeTruthy();
+    tick(1000);
+    expect(screen.getByRole('button', { name: 'Reenviar código' })).not.toBeDisabled();
+    tick(10_000);
+    expect(screen.getByText('Reenviar código')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['succeeds', jest.fn(async () => undefined), null],
+    ['fails', jest.fn(async () => Promise.reject(new Error('offline'))), OTP_RESEND_FAILED],
+  ])(
+    'sets the countdown back to 30 at once when the resend %s',
+    async (_kind, requestOtp, message) => {
+      renderOtp(requestOtp);
+      tick(30_000);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Reenviar código' }));
+      });
+      expect(requestOtp).toHaveBeenCalledWith(PHONE);
+      expect(screen.getByText('Reenviar código en 30s')).toBeTruthy();
+      if (message) expect(screen.getByText(message)).toBeTruthy();
+      else expect(screen.queryByText(OTP_RESEND_FAILED)).toBeNull();
+      tick(1000);
+      expect(screen.getByText('Reenviar código en 29s')).toBeTruthy();
+    },
+  );
+
+  it('ignores presses on the link while it counts', async () => {
+    const { requestOtp } = renderOtp();
+    tick(5000);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Reenviar código en 25s'));
+    });
+    expect(requestOtp).not.toHaveBeenCalled();
+  });
+
+  it('clears its timer when the screen closes', () => {
+    const started = jest.spyOn(globalThis, 'setInterval');
+    const cleared = jest.spyOn(globalThis, 'clearInterval');
+    const { unmount } = renderOtp();
+    tick(3000);
+    const ticks = started.mock.results
+      .filter((_r, i) => started.mock.calls[i][1] === 1000)
+      .map((r) => r.value);
+    expect(ticks).toHaveLength(1);
+    expect(cleared).not.toHaveBeenCalledWith(ticks[0]);
+    unmount();
+    expect(cleared).toHaveBeenCalledWith(ticks[0]);
+  });
+});
+
+describe('OtpScreen code check', () => {
+  let backend: FakeBackend;
+  beforeEach(() => {
+    secureStoreItems().clear();
+    backend = installFakeBackend();
+  });
+  afterEach(() => {
+    uninstallFakeBackend();
+  });
+
+  const verifications = () => backend.requests().filter((r) => r.path === '/auth/verify');
+
+  async function openOtp(redirectTo?: 'VehicleSelect') {
+    const params = redirectTo ? { phone: PHONE, redirectTo } : { phone: PHONE };
+    const view = renderSignIn([
+      { name: 'Main' },
+      { name: 'Phone', params: redirectTo ? { redirectTo } : {} },
+      { name: 'Otp', params },
+    ]);
+    await screen.findByText('Verifica tu código');
+    // The provider asks for the anonymous session on mount; let it land before checking.
+    await waitFor(() => expect(secureStoreItems().get('pilvar.anonSession')).toBeTruthy());
+    return view;
+  }
+
+  async function typeAndVerify(code: string) {
+    fireEvent.changeText(codeField(), code);
+    await act(async () => {
+      fireEvent.press(verifyButton());
+    });
+  }
+
+  it('offers the number pad with one-time-code autofill and takes at most 10 characters', async () => {
+    await openOtp();
+    expect(codeField().props).toMatchObject({
+      placeholder: '••••••',
+      keyboardType: 'number-pad',
+      maxLength: 10,
+      textContentType: 'oneTimeCode',
+      autoComplete: 'sms-otp',
+    });
+    fireEvent.changeText(codeField(), '123456789012');
+    expect(codeField().props.value).toBe('1234567890');
+  });
+
+  it.each([
+    [undefined, 'Garage'],
+    ['VehicleSelect' as const, 'VehicleSelect'],
+  ])(
+    'after a verified code with redirectTo %j the stack is Main then %s',
+    async (redirectTo, top) => {
+      const view = await openOtp(redirectTo);
+      await typeAndVerify('123456');
+      await waitFor(() => expect(view.stack().map((r) => r.name)).toEqual(['Main', top]));
+      expect(view.focused()).toBe(top);
+      expect(screen.getByText(`pantalla:${top}`)).toBeTruthy();
+      expect(secureStoreItems().has('pilvar.session')).toBe(true);
+      expect(secureStoreItems().has('pilvar.anonSession')).toBe(false);
+    },
+  );
+
+  it('sends the code as typed for the service to trim', async () => {
+    await openOtp();
+    await typeAndVerify(' 123456 ');
+    await waitFor(() => expect(verifications()).toHaveLength(1));
+    expect(verifications()[0].body).toEqual({ phone: PHONE, code: '123456' });
+  });
+
+  it('shows the error on a wrong code, keeps it typed, and a later right code signs in', async () => {
+    const view = await openOtp();
+    await typeAndVerify('654321');
+    expect(await screen.findByText(OTP_INVALID)).toBeTruthy();
+    expect(codeField().props.value).toBe('654321');
+    expect(verifyButton()).not.toBeDisabled();
+    expect(view.focused()).toBe('Otp');
+    expect(secureStoreItems().has('pilvar.session')).toBe(false);
+
+    await typeAndVerify('123456');
+    await waitFor(() => expect(view.stack().map((r) => r.name)).toEqual(['Main', 'Garage']));
+  });
+
+  it('shows the same error when the backend cannot be reached', async () => {
+    backend.rule({ method: 'POST', path: '/auth/verify', offline: true, times: 1 });
+    await openOtp();
+    await typeAndVerify('123456');
+    expect(await screen.findByText(OTP_INVALID)).toBeTruthy();
+  });
+
+  it.each(['123', '123 ', '   1'])(
+    'does nothing for %j: too short once trimmed, though the button looks active',
+    async (code) => {
+      const view = await openOtp();
+      await typeAndVerify(code);
+      expect(verifications()).toEqual([]);
+      expect(screen.queryByText(OTP_INVALID)).toBeNull();
+      expect(verifyButton()).not.toBeDisabled();
+      expect(view.focused()).toBe('Otp');
+    },
+  );
+});
