@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { captureKeyboard } from '@/design/keyboardTestKit';
 
 import { installFakeBackend, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 
@@ -11,6 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   uninstallFakeBackend();
+  jest.restoreAllMocks();
 });
 
 const codeRequests = () => backend.requests().filter((r) => r.path === '/auth/register');
@@ -160,5 +164,18 @@ describe('PhoneScreen', () => {
     });
     await waitFor(() => expect(view.focused()).toBe('Phone'));
     expect(field().props.value).toBe('0412 1234567');
+  });
+
+  it('adds the keyboard to the bottom padding of its column while it is open', async () => {
+    const keyboard = captureKeyboard();
+    await openPhone();
+    const padding = () =>
+      StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)
+        .paddingBottom;
+    const closed = padding();
+    act(() => keyboard.show(500, 300));
+    expect(padding()).toBe(closed + 300);
+    act(() => keyboard.hide());
+    expect(padding()).toBe(closed);
   });
 });
