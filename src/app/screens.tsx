@@ -3,6 +3,8 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
+import { GarageScreen } from '@/garage/GarageScreen';
+import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 
 import { MainScreen } from './MainScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -30,8 +32,8 @@ export const SCREENS: ScreenTable = {
   WorkshopDetail: placeholder('Taller'),
   Phone: PhoneScreen,
   Otp: OtpScreen,
-  Garage: placeholder('Mis Vehículos'),
-  VehicleForm: placeholder('Vehículo'),
+  Garage: GarageScreen,
+  VehicleForm: VehicleFormScreen,
   SlotSelector: placeholder('Elegir cita'),
   AppointmentConfirmation: placeholder('Confirmar cita'),
   AppointmentStatus: placeholder('Tu cita'),

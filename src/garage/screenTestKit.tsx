@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routeTypes';
+import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
+
+import type { GarageHarness } from './garageTestKit';
+import { GarageProvider } from './GarageProvider';
+import { GarageScreen } from './GarageScreen';
+import { VehicleFormScreen } from './VehicleFormScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+const AUTH: AuthServices = {
+  sessions: { read: async () => null },
+  tokens: { clear: async () => undefined },
+  onboarding: {
+    ensureAnonymousSession: async () => undefined,
+    requestOtp: async () => undefined,
+    verifyOtp: async () => Promise.reject(new Error('not in these tests')),
+  },
+};
+
+function Stub({ route }: { route: { name: string } }) {
+  return <Text>{`pantalla ${route.name}`}</Text>;
+}
+
+type Opened = { name: 'Garage' } | { name: 'VehicleForm'; params: RootStackParamList['VehicleForm'] };
+
+// The two garage screens in a real stack over the harness's garage state, opened from Main.
+export function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
+  const routes = [{ name: 'Main' as const }, ...opened];
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AuthProvider services={AUTH}>
+        <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+          <GarageProvider deps={h.deps}>
+            <Stack.Navigator>
+              <Stack.Screen name="Main" component={Stub} />
+              <Stack.Screen name="Garage" component={GarageScreen} />
+              <Stack.Screen name="VehicleForm" component={VehicleFormScreen} />
+              <Stack.Screen name="Phone" component={Stub} />
+              <Stack.Screen name="VehicleSelect" component={Stub} />
+            </Stack.Navigator>
+          </GarageProvider>
+        </NavigationContainer>
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+export { screen };
