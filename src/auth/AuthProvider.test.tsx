@@ -6,8 +6,14 @@ import { createMemoryStore, type MemoryStore } from '@/core/memoryStores';
 import { refreshSession } from '@/core/refreshSession';
 import { SESSION_KEY, SessionStore } from '@/core/SessionStore';
 
-import { installFakeBackend, SEED_PHONE, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import {
+  installFakeBackend,
+  SEED_PHONE,
+  uninstallFakeBackend,
+  type FakeBackend,
+} from '../../test/fakeBackend';
 
+import { AccountStore } from './AccountStore';
 import { ANON_SESSION_KEY, AnonymousSessionStore } from './AnonymousSessionStore';
 import { createAnonymousSession, requestOtp, verifyOtp } from './authApi';
 import { AuthProvider, useAuth, type AuthServices } from './AuthProvider';
@@ -31,6 +37,7 @@ beforeEach(() => {
       verifyOtp,
       createAnonymousSession,
       setSession: (session) => tokens.setSession(session),
+      setAccount: (phone) => new AccountStore(store).write(phone),
       anonStore: new AnonymousSessionStore(store),
       getDeviceId: () => getOrCreateDeviceId(store),
     }),
@@ -42,7 +49,9 @@ afterEach(() => {
 });
 
 function mount() {
-  const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider services={services}>{children}</AuthProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AuthProvider services={services}>{children}</AuthProvider>
+  );
   return renderHook(() => useAuth(), { wrapper });
 }
 
@@ -59,7 +68,10 @@ describe('AuthProvider', () => {
   });
 
   it('with a stored session, even a long expired one, is authenticated at once and asks nothing', async () => {
-    const session = { ...backend.createSession(SEED_PHONE), accessTokenExpiresAt: '2020-01-01T00:00:00Z' };
+    const session = {
+      ...backend.createSession(SEED_PHONE),
+      accessTokenExpiresAt: '2020-01-01T00:00:00Z',
+    };
     store.data.set(SESSION_KEY, JSON.stringify(session));
     const { result } = mount();
     expect(result.current.status).toBe('loading');
@@ -86,7 +98,9 @@ describe('AuthProvider', () => {
     const { result } = mount();
     await waitFor(() => expect(result.current.status).toBe('unauthenticated'));
     await act(async () => {
-      await expect(result.current.verifyOtp(SEED_PHONE, '000000')).rejects.toMatchObject({ status: 400 });
+      await expect(result.current.verifyOtp(SEED_PHONE, '000000')).rejects.toMatchObject({
+        status: 400,
+      });
     });
     expect(result.current.status).toBe('unauthenticated');
     await act(() => result.current.verifyOtp(SEED_PHONE, '123456'));

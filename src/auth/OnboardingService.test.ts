@@ -3,8 +3,14 @@ import { createMemoryStore, type MemoryStore } from '@/core/memoryStores';
 import { refreshSession } from '@/core/refreshSession';
 import { SESSION_KEY, SessionStore } from '@/core/SessionStore';
 
-import { installFakeBackend, SEED_PHONE, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import {
+  installFakeBackend,
+  SEED_PHONE,
+  uninstallFakeBackend,
+  type FakeBackend,
+} from '../../test/fakeBackend';
 
+import { ACCOUNT_KEY, AccountStore } from './AccountStore';
 import { ANON_SESSION_KEY, AnonymousSessionStore } from './AnonymousSessionStore';
 import { createAnonymousSession, requestOtp, verifyOtp } from './authApi';
 import { DEVICE_ID_KEY, getOrCreateDeviceId } from './deviceId';
@@ -24,6 +30,7 @@ beforeEach(() => {
     verifyOtp,
     createAnonymousSession,
     setSession: (session) => tokens.setSession(session),
+    setAccount: (phone) => new AccountStore(store).write(phone),
     anonStore: new AnonymousSessionStore(store),
     getDeviceId: () => getOrCreateDeviceId(store),
   });
@@ -101,8 +108,18 @@ describe('verifyOtp', () => {
     expect(JSON.stringify(others)).not.toContain(anonToken);
 
     expect(JSON.parse(store.data.get(SESSION_KEY)!)).toEqual(session);
+    expect(store.data.get(ACCOUNT_KEY)).toBe(SEED_PHONE);
     expect(store.data.has(ANON_SESSION_KEY)).toBe(false);
     await expect(tokens.getAccessToken()).resolves.toBe(session.accessToken);
+  });
+
+  it('stores no session when the account cannot be recorded', async () => {
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      if (key === ACCOUNT_KEY) throw new Error('keychain full');
+      store.data.set(key, value);
+    });
+    await expect(service.verifyOtp(SEED_PHONE, '654321')).rejects.toThrow('keychain full');
+    expect(store.data.has(SESSION_KEY)).toBe(false);
   });
 
   it('without an anonymous token sends no x-anon-session, still a device id, and deletes nothing', async () => {

@@ -9,6 +9,7 @@ export interface OnboardingDeps {
   verifyOtp: (phone: string, code: string, device?: DeviceContext) => Promise<Session>;
   createAnonymousSession: () => Promise<{ token: string }>;
   setSession: (session: Session) => Promise<void>;
+  setAccount: (phone: string) => Promise<void>;
   anonStore: AnonymousSessionStore;
   getDeviceId: () => Promise<string>;
 }
@@ -44,11 +45,17 @@ export class OnboardingService {
   }
 
   async verifyOtp(phone: string, code: string): Promise<Session> {
-    const [deviceId, anonToken] = await Promise.all([this.deps.getDeviceId(), this.deps.anonStore.read()]);
-    const session = await this.deps.verifyOtp(normalizePhone(phone), code.trim(), {
+    const [deviceId, anonToken] = await Promise.all([
+      this.deps.getDeviceId(),
+      this.deps.anonStore.read(),
+    ]);
+    const normalized = normalizePhone(phone);
+    const session = await this.deps.verifyOtp(normalized, code.trim(), {
       deviceId,
       ...(anonToken ? { anonToken } : {}),
     });
+    // The account goes first: a stored session never stands beside another account's phone.
+    await this.deps.setAccount(normalized);
     await this.deps.setSession(session);
     // Only once the session is safely stored may the anonymous token go.
     if (anonToken) await this.deps.anonStore.clear();

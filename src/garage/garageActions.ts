@@ -47,14 +47,6 @@ export type GarageDeps = {
 
 export type GarageUpdate = (change: (state: GarageState) => GarageState) => void;
 
-// The account named by the stored session, when the backend sent one with it.
-export function accountOfSession(session: Readonly<Record<string, unknown>> | null): string | null {
-  const user = session?.user;
-  if (typeof user !== 'object' || user === null) return null;
-  const id = (user as { id?: unknown }).id;
-  return typeof id === 'string' && id !== '' ? id : null;
-}
-
 export function replayMutation(token: string, mutation: GarageMutation): Promise<void> {
   switch (mutation.kind) {
     case 'create':
@@ -69,8 +61,7 @@ export function replayMutation(token: string, mutation: GarageMutation): Promise
 }
 
 type Change =
-  | { kind: 'create'; body: VehicleBody }
-  | { kind: 'update'; vehicleId: string; body: VehicleBody };
+  { kind: 'create'; body: VehicleBody } | { kind: 'update'; vehicleId: string; body: VehicleBody };
 
 type Toggle = { kind: 'archive' | 'setPrimary'; vehicleId: string };
 
@@ -134,13 +125,26 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
     } catch (error) {
       if (isApiError(error)) {
         const result = apiErrorToSaveResult(error);
-        if (result.kind === 'unauthenticated') update((state) => ({ ...state, authenticated: false }));
+        if (result.kind === 'unauthenticated')
+          update((state) => ({ ...state, authenticated: false }));
         return result;
       }
       const mutation: GarageMutation =
         change.kind === 'create'
-          ? { id: makeId(), account: who.account, kind: 'create', body: change.body, idempotencyKey }
-          : { id: makeId(), account: who.account, kind: 'update', vehicleId: change.vehicleId, body: change.body };
+          ? {
+              id: makeId(),
+              account: who.account,
+              kind: 'create',
+              body: change.body,
+              idempotencyKey,
+            }
+          : {
+              id: makeId(),
+              account: who.account,
+              kind: 'update',
+              vehicleId: change.vehicleId,
+              body: change.body,
+            };
       try {
         await queue.enqueue(mutation);
       } catch {
@@ -168,7 +172,11 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
         return;
       }
       // The cache keeps the last loaded list; only what is shown changes until a load replays this.
-      update((state) => ({ ...state, offline: true, vehicles: applyOffline(state.vehicles, change) }));
+      update((state) => ({
+        ...state,
+        offline: true,
+        vehicles: applyOffline(state.vehicles, change),
+      }));
       return;
     }
     await refresh();

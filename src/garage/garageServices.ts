@@ -1,7 +1,8 @@
 import { plainStore } from '@/core/plainStore';
-import { sessionStore, tokenProvider } from '@/core/tokenProvider';
+import { accountStore } from '@/auth/services';
+import { tokenProvider } from '@/core/tokenProvider';
 
-import { accountOfSession, type GarageDeps } from './garageActions';
+import type { GarageDeps } from './garageActions';
 import { GarageCache } from './GarageCache';
 import { MutationQueue } from './MutationQueue';
 
@@ -13,5 +14,5 @@ export const APP_GARAGE_DEPS: GarageDeps = {
   cache: garageCache,
   queue: mutationQueue,
   tokens: tokenProvider,
-  currentAccount: async () => accountOfSession(await sessionStore.read()),
+  currentAccount: () => accountStore.read(),
 };

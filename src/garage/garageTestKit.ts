@@ -2,10 +2,14 @@ import { createMemoryStore, type MemoryStore } from '@/core/memoryStores';
 
 import type { Session } from '@/core/SessionStore';
 
-import { installFakeBackend, SEED_PHONE, type FakeBackend, type LoggedRequest } from '../../test/fakeBackend';
+import {
+  installFakeBackend,
+  SEED_PHONE,
+  type FakeBackend,
+  type LoggedRequest,
+} from '../../test/fakeBackend';
 
 import {
-  accountOfSession,
   createGarageActions,
   INITIAL_GARAGE_STATE,
   type GarageActions,
@@ -36,12 +40,13 @@ export function garageHarness(initial: Partial<GarageState> = {}): GarageHarness
   const cache = new GarageCache(store);
   const queue = new MutationQueue(store);
   let session: ReturnType<FakeBackend['createSession']> | null = backend.createSession(SEED_PHONE);
+  let account: string | null = SEED_PHONE;
   let state: GarageState = { ...INITIAL_GARAGE_STATE, ...initial };
   const deps: GarageDeps = {
     cache,
     queue,
     tokens: { getAccessToken: async () => session?.accessToken ?? null },
-    currentAccount: async () => accountOfSession(session),
+    currentAccount: async () => account,
   };
   const actions = createGarageActions(deps, (change) => {
     state = change(state);
@@ -56,12 +61,15 @@ export function garageHarness(initial: Partial<GarageState> = {}): GarageHarness
     state: () => state,
     signIn: (phone) => {
       session = phone === null ? null : backend.createSession(phone);
+      account = phone;
       return session;
     },
     garageRequests: (method) =>
       backend
         .requests()
-        .filter((r) => r.path.startsWith('/garage/') && (method === undefined || r.method === method)),
+        .filter(
+          (r) => r.path.startsWith('/garage/') && (method === undefined || r.method === method),
+        ),
   };
 }
 
