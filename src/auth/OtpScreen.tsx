@@ -12,7 +12,7 @@ import { Wordmark } from '@/design/Wordmark';
 import { useAuth } from './AuthProvider';
 import { authSubmitState } from './authSubmitState';
 import { resendLink, useResendCountdown } from './resendCountdown';
-import { Screen } from './Screen';
+import { Screen, signInStyles } from './Screen';
 
 export const OTP_MIN_LENGTH = 4;
 export const OTP_MAX_LENGTH = 10;
@@ -83,13 +83,13 @@ export function OtpScreen({ navigation, route }: Props) {
         onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
-          styles.content,
+          signInStyles.content,
           { paddingBottom: theme.space.lg + contentPaddingBottom },
         ]}
       >
         <Wordmark size="hero" />
-        <Text style={styles.title}>Verifica tu código</Text>
-        <Text style={styles.subtitle}>Ingresa el código que enviamos por SMS.</Text>
+        <Text style={signInStyles.title}>Verifica tu código</Text>
+        <Text style={signInStyles.subtitle}>Ingresa el código que enviamos por SMS.</Text>
         <TextInput
           value={code}
           onChangeText={(text) => setCode(text.slice(0, OTP_MAX_LENGTH))}
@@ -102,7 +102,7 @@ export function OtpScreen({ navigation, route }: Props) {
           accessibilityLabel="Código de verificación"
           style={styles.input}
         />
-        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+        {error !== null ? <Text style={signInStyles.error}>{error}</Text> : null}
         <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
           <Button
             title="Verificar"
@@ -134,26 +134,6 @@ export function OtpScreen({ navigation, route }: Props) {
 const RESEND_SLOP = theme.space.xs;
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: theme.space.lg,
-    paddingTop: theme.space.lg,
-    gap: theme.space.md,
-  },
-  title: {
-    marginTop: theme.space.md,
-    textAlign: 'center',
-    color: theme.color.textOnCanvas,
-    fontSize: theme.size.title,
-    ...face('bold'),
-  },
-  subtitle: {
-    textAlign: 'center',
-    color: theme.color.textMutedOnCanvas,
-    fontSize: theme.size.bodySmall,
-    ...face('regular'),
-  },
   input: {
     minHeight: theme.size.touchTarget + 12,
     marginTop: theme.space.xs,
@@ -167,11 +147,6 @@ const styles = StyleSheet.create({
     letterSpacing: 8,
     fontSize: theme.size.subtitle,
     ...face('semibold'),
-  },
-  error: {
-    color: theme.color.dangerTextOnCanvas,
-    fontSize: theme.size.bodySmall,
-    ...face('medium'),
   },
   anchor: { marginTop: theme.space.xs, gap: theme.space.md, alignItems: 'stretch' },
   resend: { alignSelf: 'center' },

@@ -16,7 +16,7 @@ import { CountryCodeSheet } from './CountryCodeSheet';
 import { DEFAULT_COUNTRY, type Country } from './countryCodes';
 import { countryButtonLabel, numberPlaceholder, phoneEntry } from './phoneEntry';
 import type { OtpParams } from './routes';
-import { Screen } from './Screen';
+import { Screen, signInStyles } from './Screen';
 
 export const PHONE_REQUEST_FAILED =
   'No pudimos enviar el código. Verifica el número e inténtalo de nuevo.';
@@ -91,13 +91,13 @@ export function PhoneScreen({ navigation, route }: Props) {
         onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
-          styles.content,
+          signInStyles.content,
           { paddingBottom: theme.space.lg + contentPaddingBottom },
         ]}
       >
         <Wordmark size="hero" />
-        <Text style={styles.title}>Ingresa tu teléfono</Text>
-        <Text style={styles.subtitle}>
+        <Text style={signInStyles.title}>Ingresa tu teléfono</Text>
+        <Text style={signInStyles.subtitle}>
           Te enviaremos un código por SMS para iniciar sesión o crear tu cuenta.
         </Text>
         <View style={styles.inputRow}>
@@ -122,7 +122,7 @@ export function PhoneScreen({ navigation, route }: Props) {
             style={styles.input}
           />
         </View>
-        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+        {error !== null ? <Text style={signInStyles.error}>{error}</Text> : null}
         <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
           <Button
             title="Enviar código"
@@ -139,26 +139,6 @@ export function PhoneScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: theme.space.lg,
-    paddingTop: theme.space.lg,
-    gap: theme.space.md,
-  },
-  title: {
-    marginTop: theme.space.md,
-    textAlign: 'center',
-    color: theme.color.textOnCanvas,
-    fontSize: theme.size.title,
-    ...face('bold'),
-  },
-  subtitle: {
-    textAlign: 'center',
-    color: theme.color.textMutedOnCanvas,
-    fontSize: theme.size.bodySmall,
-    ...face('regular'),
-  },
   inputRow: { flexDirection: 'row', gap: theme.space.xs, marginTop: theme.space.xs },
   countryButton: {
     minHeight: theme.size.touchTarget + 6,
@@ -182,11 +162,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.color.surface,
     color: theme.color.textPrimary,
     fontSize: theme.size.body,
-    ...face('medium'),
-  },
-  error: {
-    color: theme.color.dangerTextOnCanvas,
-    fontSize: theme.size.bodySmall,
     ...face('medium'),
   },
   anchor: { marginTop: theme.space.xs },
