@@ -1,13 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeTypes';
 import { Button } from '@/design/Button';
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
 import { useKeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
-import { Wordmark } from '@/design/Wordmark';
 
 import { useAuth } from './AuthProvider';
 import { authSubmitState } from './authSubmitState';
@@ -75,58 +74,51 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   return (
-    <Screen frameRef={frameRef}>
-      <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={onContentSizeChange}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          signInStyles.content,
-          { paddingBottom: theme.space.lg + contentPaddingBottom },
-        ]}
-      >
-        <Wordmark size="hero" />
-        <Text style={signInStyles.title}>Verifica tu código</Text>
-        <Text style={signInStyles.subtitle}>Ingresa el código que enviamos por SMS.</Text>
-        <TextInput
-          value={code}
-          onChangeText={(text) => setCode(text.slice(0, OTP_MAX_LENGTH))}
-          placeholder="••••••"
-          placeholderTextColor={theme.color.textMuted}
-          keyboardType="number-pad"
-          maxLength={OTP_MAX_LENGTH}
-          textContentType="oneTimeCode"
-          autoComplete="sms-otp"
-          accessibilityLabel="Código de verificación"
-          style={styles.input}
+    <Screen
+      frameRef={frameRef}
+      scrollRef={scrollRef}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      contentPaddingBottom={contentPaddingBottom}
+      title="Verifica tu código"
+      subtitle="Ingresa el código que enviamos por SMS."
+    >
+      <TextInput
+        value={code}
+        onChangeText={(text) => setCode(text.slice(0, OTP_MAX_LENGTH))}
+        placeholder="••••••"
+        placeholderTextColor={theme.color.textMuted}
+        keyboardType="number-pad"
+        maxLength={OTP_MAX_LENGTH}
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        accessibilityLabel="Código de verificación"
+        style={styles.input}
+      />
+      {error !== null ? <Text style={signInStyles.error}>{error}</Text> : null}
+      <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
+        <Button
+          title="Verificar"
+          fullWidth
+          loading={loading}
+          disabled={submit.looksInactive}
+          onPress={() => void verify()}
         />
-        {error !== null ? <Text style={signInStyles.error}>{error}</Text> : null}
-        <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
-          <Button
-            title="Verificar"
-            fullWidth
-            loading={loading}
-            disabled={submit.looksInactive}
-            onPress={() => void verify()}
-          />
-          <Pressable
-            onPress={() => void resend()}
-            disabled={!link.enabled}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !link.enabled }}
-            hitSlop={RESEND_SLOP}
-            style={styles.resend}
+        <Pressable
+          onPress={() => void resend()}
+          disabled={!link.enabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !link.enabled }}
+          hitSlop={RESEND_SLOP}
+          style={styles.resend}
+        >
+          <Text
+            style={[styles.resendText, link.enabled ? styles.resendActive : styles.resendWaiting]}
           >
-            <Text
-              style={[styles.resendText, link.enabled ? styles.resendActive : styles.resendWaiting]}
-            >
-              {link.text}
-            </Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+            {link.text}
+          </Text>
+        </Pressable>
+      </View>
     </Screen>
   );
 }

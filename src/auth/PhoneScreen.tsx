@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeTypes';
 import { Button } from '@/design/Button';
@@ -8,7 +8,6 @@ import { Icon } from '@/design/Icon';
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
 import { useKeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
-import { Wordmark } from '@/design/Wordmark';
 
 import { useAuth } from './AuthProvider';
 import { authSubmitState } from './authSubmitState';
@@ -83,56 +82,47 @@ export function PhoneScreen({ navigation, route }: Props) {
   };
 
   return (
-    <Screen frameRef={frameRef}>
-      <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={onContentSizeChange}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          signInStyles.content,
-          { paddingBottom: theme.space.lg + contentPaddingBottom },
-        ]}
-      >
-        <Wordmark size="hero" />
-        <Text style={signInStyles.title}>Ingresa tu teléfono</Text>
-        <Text style={signInStyles.subtitle}>
-          Te enviaremos un código por SMS para iniciar sesión o crear tu cuenta.
-        </Text>
-        <View style={styles.inputRow}>
-          <Pressable
-            onPress={() => setSheetOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={countryButtonLabel(country)}
-            style={styles.countryButton}
-          >
-            <Text style={styles.countryText}>{country === null ? 'Otro' : country.dial}</Text>
-            <Icon name="caret-down" size="sm" color={theme.color.textMuted} />
-          </Pressable>
-          <TextInput
-            value={number}
-            onChangeText={setNumber}
-            placeholder={numberPlaceholder(country)}
-            placeholderTextColor={theme.color.textMuted}
-            keyboardType="phone-pad"
-            textContentType="telephoneNumber"
-            autoComplete="tel"
-            accessibilityLabel="Número de teléfono"
-            style={styles.input}
-          />
-        </View>
-        {error !== null ? <Text style={signInStyles.error}>{error}</Text> : null}
-        <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
-          <Button
-            title="Enviar código"
-            fullWidth
-            loading={loading}
-            disabled={submit.looksInactive}
-            onPress={() => void send()}
-          />
-        </View>
-      </ScrollView>
+    <Screen
+      frameRef={frameRef}
+      scrollRef={scrollRef}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      contentPaddingBottom={contentPaddingBottom}
+      title="Ingresa tu teléfono"
+      subtitle="Te enviaremos un código por SMS para iniciar sesión o crear tu cuenta."
+    >
+      <View style={styles.inputRow}>
+        <Pressable
+          onPress={() => setSheetOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={countryButtonLabel(country)}
+          style={styles.countryButton}
+        >
+          <Text style={styles.countryText}>{country === null ? 'Otro' : country.dial}</Text>
+          <Icon name="caret-down" size="sm" color={theme.color.textMuted} />
+        </Pressable>
+        <TextInput
+          value={number}
+          onChangeText={setNumber}
+          placeholder={numberPlaceholder(country)}
+          placeholderTextColor={theme.color.textMuted}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          accessibilityLabel="Número de teléfono"
+          style={styles.input}
+        />
+      </View>
+      {error !== null ? <Text style={signInStyles.error}>{error}</Text> : null}
+      <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
+        <Button
+          title="Enviar código"
+          fullWidth
+          loading={loading}
+          disabled={submit.looksInactive}
+          onPress={() => void send()}
+        />
+      </View>
       <CountryCodeSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onSelect={choose} />
     </Screen>
   );

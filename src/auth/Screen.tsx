@@ -1,20 +1,53 @@
-import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
+import type { KeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
+import { Wordmark } from '@/design/Wordmark';
 
-type Props = {
+type Props = Pick<
+  KeyboardScrollAdjust,
+  'frameRef' | 'scrollRef' | 'onScroll' | 'onContentSizeChange' | 'contentPaddingBottom'
+> & {
+  title: string;
+  subtitle: string;
   children: ReactNode;
-  frameRef: RefObject<View | null>;
 };
 
-// The frame of both sign-in screens; the keyboard holder measures it through frameRef.
-export function Screen({ children, frameRef }: Props) {
+// The frame of both sign-in screens: wordmark, title and subtitle over a column that the
+// keyboard holder keeps above the keyboard (it measures the frame and scrolls the column).
+export function Screen({
+  frameRef,
+  scrollRef,
+  onScroll,
+  onContentSizeChange,
+  contentPaddingBottom,
+  title,
+  subtitle,
+  children,
+}: Props) {
   return (
     <SafeAreaView ref={frameRef} collapsable={false} style={styles.frame}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column}>
+        <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onContentSizeChange={onContentSizeChange}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            signInStyles.content,
+            { paddingBottom: theme.space.lg + contentPaddingBottom },
+          ]}
+        >
+          <Wordmark size="hero" />
+          <Text style={signInStyles.title}>{title}</Text>
+          <Text style={signInStyles.subtitle}>{subtitle}</Text>
+          {children}
+        </ScrollView>
+      </View>
     </SafeAreaView>
   );
 }
