@@ -181,6 +181,55 @@ describe('a refresh that answers late', () => {
   });
 });
 
+describe('a call that was still reading the store', () => {
+  // Holds the next read of the store until release() hands it the text stored now.
+  function holdNextRead() {
+    const text = store.data.get(SESSION_KEY)!;
+    let release!: () => void;
+    jest.spyOn(store, 'getItem').mockImplementationOnce(
+      () => new Promise((resolve) => (release = () => resolve(text))),
+    );
+    return () => release();
+  }
+
+  it.each<[string, (tokens: AuthTokenProvider) => Promise<string | null>]>([
+    ['clear', async (tokens) => {
+      await tokens.clear();
+      return null;
+    }],
+    ['setSession', async (tokens) => {
+      const newer = backend.createSession('+584241112233');
+      await tokens.setSession(newer);
+      return newer.accessToken;
+    }],
+  ])('when %s ran meanwhile, refreshes nothing and gives what is stored now', async (_label, change) => {
+    const session = await signedIn();
+    clock = Date.parse(session.accessTokenExpiresAt) + 1;
+    const tokens = provider();
+    const release = holdNextRead();
+    const pending = tokens.getAccessToken();
+    const expected = await change(tokens);
+    release();
+    await expect(pending).resolves.toBe(expected);
+    expect((await sessions.read())?.accessToken ?? null).toBe(expected);
+    expect(refreshCalls()).toHaveLength(0);
+  });
+
+  it('when a refresh ended meanwhile, takes its new session instead of spending the old refresh token', async () => {
+    const session = await signedIn();
+    clock = Date.parse(session.accessTokenExpiresAt) + 1;
+    const tokens = provider();
+    const first = tokens.getAccessToken();
+    const release = holdNextRead();
+    const second = tokens.getAccessToken();
+    const token = await first;
+    release();
+    await expect(second).resolves.toBe(token);
+    expect(refreshCalls()).toHaveLength(1);
+    expect((await sessions.read())?.accessToken).toBe(token);
+  });
+});
+
 describe('setSession and clear', () => {
   it('setSession is read back at once; clear deletes the stored session', async () => {
     const tokens = provider();

@@ -14,7 +14,7 @@ export class AuthTokenProvider {
   private readonly skewMs: number;
   private readonly now: () => number;
   private running: Promise<Session | null> | null = null;
-  // Bumped by setSession and clear, so a refresh that started before them cannot overwrite their result.
+  // Bumped whenever the stored session changes (setSession, clear, a stored refresh), so what was read before is known stale.
   private generation = 0;
 
   constructor(
@@ -27,7 +27,10 @@ export class AuthTokenProvider {
   }
 
   async getAccessToken(): Promise<string | null> {
+    const seen = this.generation;
     const session = await this.sessions.read();
+    // Read again: refreshing a session replaced meanwhile would spend its token or revive a signed-out one.
+    if (this.generation !== seen) return this.getAccessToken();
     if (!session) return null;
     if (!this.isExpiring(session)) return session.accessToken;
     const fresh = await this.runRefresh(session.refreshToken);
@@ -72,6 +75,7 @@ export class AuthTokenProvider {
     if (this.generation !== startedAt) return this.storedSession();
     try {
       await this.sessions.write(fresh);
+      this.generation += 1;
       return fresh;
     } catch {
       return this.fail(startedAt);
