@@ -141,6 +141,14 @@ describe('verifyOtp', () => {
     expect(store.data.get(ANON_SESSION_KEY)).toBe('anon_x');
   });
 
+  it('signs in even when the anonymous token cannot be deleted', async () => {
+    store.data.set(ANON_SESSION_KEY, 'anon_x');
+    jest.spyOn(store, 'deleteItem').mockRejectedValue(new Error('keychain locked'));
+    const session = await service.verifyOtp(SEED_PHONE, '654321');
+    expect(JSON.parse(store.data.get(SESSION_KEY)!)).toEqual(session);
+    await expect(tokens.getAccessToken()).resolves.toBe(session.accessToken);
+  });
+
   it('a wrong code fails and leaves the session and the anonymous token as they were', async () => {
     store.data.set(ANON_SESSION_KEY, 'anon_x');
     await expect(service.verifyOtp(SEED_PHONE, '123456')).rejects.toMatchObject({ status: 400 });

@@ -57,8 +57,8 @@ export class OnboardingService {
     // The account goes first: a stored session never stands beside another account's phone.
     await this.deps.setAccount(normalized);
     await this.deps.setSession(session);
-    // Only once the session is safely stored may the anonymous token go.
-    if (anonToken) await this.deps.anonStore.clear();
+    // Only once the session is safely stored may the anonymous token go; the user is signed in even if it stays.
+    if (anonToken) await this.deps.anonStore.clear().catch(() => undefined);
     return session;
   }
 }
