@@ -164,6 +164,21 @@ describe('VehicleFormScreen: editing', () => {
     });
   });
 
+  it.each([
+    ['reaches the backend', false, async () => saves().length],
+    ['is queued offline', true, async () => (await h.queue.all()).length],
+  ])('saves once and goes back once on a double tap when the save %s', async (_label, offline, sent) => {
+    if (offline) h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', offline: true });
+    openForm(seededVehicle());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+    });
+    await screen.findByText('Chevrolet Aveo');
+    expect(await sent()).toBe(1);
+    expect(screen.queryByText('pantalla Main')).toBeNull();
+  });
+
   it('leaves a cleared nickname out of the body', async () => {
     openForm({ ...seededVehicle(), mileageKm: null });
     type('Mi carro', '  ');

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +32,8 @@ export function VehicleFormScreen({ navigation, route }: Props) {
   const [form, dispatch] = useReducer(vehicleFormReducer, vehicle, initialFormState);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // A second tap can land before the re-render that marks the save as running.
+  const running = useRef(false);
 
   useEffect(() => {
     let active = true;
@@ -57,14 +59,17 @@ export function VehicleFormScreen({ navigation, route }: Props) {
     dispatch({ kind: 'typed', field, text });
 
   const save = async () => {
+    if (running.current) return;
     const check = buildVehicleBody(form);
     if (!check.ok) {
       setMessage(check.message);
       return;
     }
+    running.current = true;
     setSaving(true);
     setMessage(null);
     const result = vehicle ? await updateVehicle(vehicle.id, check.body) : await addVehicle(check.body);
+    running.current = false;
     setSaving(false);
     if (isSaved(result)) navigation.goBack();
     else setMessage(saveResultMessage(result));
