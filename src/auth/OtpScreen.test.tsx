@@ -145,7 +145,7 @@ describe('OtpScreen code check', () => {
       keyboardType: 'number-pad',
       maxLength: 10,
       textContentType: 'oneTimeCode',
-      autoComplete: 'sms-otp',
+      autoComplete: 'one-time-code',
     });
     fireEvent.changeText(codeField(), '123456789012');
     expect(codeField().props.value).toBe('1234567890');

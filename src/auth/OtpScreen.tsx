@@ -91,7 +91,8 @@ export function OtpScreen({ navigation, route }: Props) {
         keyboardType="number-pad"
         maxLength={OTP_MAX_LENGTH}
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // The HTML token: the web uses it as is, Android maps it to its SMS code autofill.
+        autoComplete="one-time-code"
         accessibilityLabel="Código de verificación"
         style={styles.input}
       />
