@@ -21,8 +21,15 @@ const TYPES = {
 
 export function startWebServer({ dir = root, listenPort = port } = {}) {
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const wanted = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let wanted;
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      wanted = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    } catch {
+      // A malformed address would otherwise throw out of the handler and stop the server.
+      res.writeHead(400).end();
+      return;
+    }
     let file = join(dir, wanted);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');

@@ -60,6 +60,10 @@ describe('root navigator', () => {
     render(<App />);
     await screen.findByRole('tab', { name: 'Inicio' });
     expect(bandColor()).toBe(theme.color.canvas);
+    // It stays on top by zIndex; an Android elevation would draw a shadow across the header.
+    const band = StyleSheet.flatten(screen.getByTestId('status-bar-band').props.style);
+    expect(band).toMatchObject({ position: 'absolute', top: 0, zIndex: 10 });
+    expect(band.elevation).toBeUndefined();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
     await act(async () => {

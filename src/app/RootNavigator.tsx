@@ -69,7 +69,7 @@ export function stackOptions(header: RouteHeader): StackNavigationOptions {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function screenOptionsFor(name: RouteName) {
+export function screenOptionsFor(name: RouteName) {
   return ({ route }: { route: { params?: unknown } }): StackNavigationOptions => {
     const header = routeHeader(name, route.params as never);
     const options = stackOptions(header);

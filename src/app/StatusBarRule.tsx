@@ -24,5 +24,6 @@ export function StatusBarRule({ routeName }: { routeName: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
+  // zIndex alone keeps it on top; an Android elevation would also cast a shadow under it.
+  band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
 });

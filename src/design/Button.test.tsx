@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { StyleSheet } from 'react-native';
 
 import { Button } from './Button';
 import { haptic } from './haptic';
@@ -48,6 +49,12 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'Cerrar' })).toBeTruthy();
     rerender(<Button variant="icon" icon="close" title="Cerrar" accessibilityLabel="Salir" />);
     expect(screen.getByRole('button', { name: 'Salir' })).toBeTruthy();
+  });
+
+  it('puts the floating shadow on the filled view, where Android can draw it', () => {
+    render(<Button variant="floating" icon="add" accessibilityLabel="Agregar" />);
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Agregar' }).props.style);
+    expect(style).toMatchObject({ backgroundColor: '#10256B', elevation: 2, shadowRadius: 22 });
   });
 
   it('still answers presses in the coming-soon look', () => {

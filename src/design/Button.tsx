@@ -45,13 +45,7 @@ export function Button({
   const iconOnly = variant === 'icon' || variant === 'floating';
 
   return (
-    <Animated.View
-      style={[
-        fullWidth ? styles.full : styles.hug,
-        { transform: [{ scale }] },
-        variant === 'floating' ? theme.elevation[2] : null,
-      ]}
-    >
+    <Animated.View style={[fullWidth ? styles.full : styles.hug, { transform: [{ scale }] }]}>
       <Pressable
         testID={testID}
         onPress={onPress}
@@ -84,6 +78,8 @@ export function Button({
             paddingHorizontal: look.paddingHorizontal,
             opacity: look.opacity,
           },
+          // On the filled view: an Android elevation casts no shadow from a view without a fill.
+          variant === 'floating' ? theme.elevation[2] : null,
         ]}
       >
         {look.showSpinner ? (
