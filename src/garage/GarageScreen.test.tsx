@@ -105,6 +105,18 @@ describe('GarageScreen', () => {
     expect(screen.getByText('El plateado')).toBeTruthy();
   });
 
+  it('keeps the vehicle in the confirmation text while the sheet closes', async () => {
+    openGarage();
+    fireEvent.press(await screen.findByLabelText('Opciones de Chevrolet Aveo'));
+    fireEvent.press(await screen.findByText('Eliminar del garaje'));
+    const text = 'Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.';
+    await screen.findByText(text);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(screen.getByText(text)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('¿Eliminar del garaje?')).toBeNull());
+    expect(screen.getByText('Chevrolet Aveo')).toBeTruthy();
+  });
+
   it('leaves a vehicle the backend refuses to archive in the list, without a message', async () => {
     openGarage();
     fireEvent.press(await screen.findByLabelText('Opciones de El plateado'));

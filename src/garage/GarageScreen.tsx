@@ -19,9 +19,13 @@ type NextStep = 'edit' | 'confirm';
 export function GarageScreen({ navigation }: Props) {
   const { authenticated, offline, loading, vehicles, refresh, archiveVehicle } = useGarageContext();
   const insets = useSafeAreaInsets();
+  // Each sheet keeps its vehicle while it closes, so its texts stay whole during the exit motion.
   const [optionsFor, setOptionsFor] = useState<Vehicle | null>(null);
+  const [optionsOpen, setOptionsOpen] = useState(false);
   const [confirmFor, setConfirmFor] = useState<Vehicle | null>(null);
+  const [confirmOpen, setConfirmOpen] = useState(false);
   const [archiving, setArchiving] = useState(false);
+  const archiveRunning = useRef(false);
   // What the options sheet leads to, taken once its window is gone: two modal windows at once can fail.
   const nextStep = useRef<{ step: NextStep; vehicle: Vehicle } | null>(null);
 
@@ -31,28 +35,34 @@ export function GarageScreen({ navigation }: Props) {
     }, [refresh]),
   );
 
-  const openForm = (vehicle?: Vehicle) => navigation.navigate('VehicleForm', vehicle ? { vehicle } : {});
+  const openForm = (vehicle?: Vehicle) =>
+    navigation.navigate('VehicleForm', vehicle ? { vehicle } : {});
 
   const leaveOptions = (step: NextStep) => {
     if (optionsFor) nextStep.current = { step, vehicle: optionsFor };
-    setOptionsFor(null);
+    setOptionsOpen(false);
   };
 
   const onOptionsHidden = () => {
     const pending = nextStep.current;
     nextStep.current = null;
     if (pending?.step === 'edit') openForm(pending.vehicle);
-    if (pending?.step === 'confirm') setConfirmFor(pending.vehicle);
+    if (pending?.step === 'confirm') {
+      setConfirmFor(pending.vehicle);
+      setConfirmOpen(true);
+    }
   };
 
   const confirmArchive = async () => {
-    if (!confirmFor) return;
+    if (!confirmFor || archiveRunning.current) return;
+    archiveRunning.current = true;
     setArchiving(true);
     try {
       await archiveVehicle(confirmFor.id);
     } finally {
+      archiveRunning.current = false;
       setArchiving(false);
-      setConfirmFor(null);
+      setConfirmOpen(false);
     }
   };
 
@@ -60,7 +70,11 @@ export function GarageScreen({ navigation }: Props) {
     return (
       <View style={styles.prompt}>
         <Text style={styles.promptText}>Inicia sesión para ver tu garaje.</Text>
-        <Button title="Iniciar sesión" variant="primary" onPress={() => navigation.navigate('Phone')} />
+        <Button
+          title="Iniciar sesión"
+          variant="primary"
+          onPress={() => navigation.navigate('Phone')}
+        />
       </View>
     );
   }
@@ -89,7 +103,10 @@ export function GarageScreen({ navigation }: Props) {
               subtitle={garageAside(item)}
               pills={garagePills(item)}
               onPress={() => openForm(item)}
-              onAction={() => setOptionsFor(item)}
+              onAction={() => {
+                setOptionsFor(item);
+                setOptionsOpen(true);
+              }}
               actionA11yLabel={`Opciones de ${vehicleName(item)}`}
             />
           )}
@@ -105,12 +122,17 @@ export function GarageScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('VehicleSelect')}
           />
         </View>
-        <Button variant="floating" icon="add" accessibilityLabel="Agregar vehículo" onPress={() => openForm()} />
+        <Button
+          variant="floating"
+          icon="add"
+          accessibilityLabel="Agregar vehículo"
+          onPress={() => openForm()}
+        />
       </View>
 
       <Sheet
-        visible={optionsFor !== null}
-        onClose={() => setOptionsFor(null)}
+        visible={optionsOpen}
+        onClose={() => setOptionsOpen(false)}
         onHidden={onOptionsHidden}
         title={optionsFor ? vehicleName(optionsFor) : undefined}
         scroll={false}
@@ -135,9 +157,9 @@ export function GarageScreen({ navigation }: Props) {
       </Sheet>
 
       <Sheet
-        visible={confirmFor !== null}
+        visible={confirmOpen}
         onClose={() => {
-          if (!archiving) setConfirmFor(null);
+          if (!archiving) setConfirmOpen(false);
         }}
         title="¿Eliminar del garaje?"
         scroll={false}
@@ -158,7 +180,7 @@ export function GarageScreen({ navigation }: Props) {
             variant="ghost"
             fullWidth
             disabled={archiving}
-            onPress={() => setConfirmFor(null)}
+            onPress={() => setConfirmOpen(false)}
           />
         </View>
       </Sheet>
