@@ -61,6 +61,21 @@ const backend = spawn('npx', ['tsx', 'fake-backend/server.ts'], {
   detached: true,
 });
 
+function stopBackend() {
+  try {
+    process.kill(-backend.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+// Interrupted runs take their backend with them, so the next run does not talk to a stale one.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopBackend();
+    process.exit(130);
+  });
+}
+
 async function waitForBackend() {
   for (let i = 0; i < 150; i += 1) {
     try {
@@ -99,10 +114,6 @@ try {
   code = await new Promise((done) => run.on('exit', (status) => done(status ?? 1)));
 } finally {
   web.close();
-  try {
-    process.kill(-backend.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  stopBackend();
 }
 process.exit(code);
