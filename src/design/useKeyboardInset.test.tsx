@@ -49,6 +49,14 @@ describe('useKeyboardInset', () => {
     expect(hook.result.current.inset).toBe(192);
   });
 
+  it('adds the applied inset back once when two measurements overlap', () => {
+    const { keyboard, queue, hook } = setup('android', 24, 800, 700);
+    act(() => keyboard.show(500, 300));
+    act(() => hook.result.current.remeasure());
+    act(() => queue.flush());
+    expect(hook.result.current.inset).toBe(224);
+  });
+
   it('zeroes the inset at once on hide, without measuring', () => {
     const { keyboard, queue, frame, hook } = setup('android', 24, 800, 700);
     act(() => keyboard.show(500, 300));

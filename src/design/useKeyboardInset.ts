@@ -27,17 +27,21 @@ export function useKeyboardInset(): KeyboardInset {
   const frameRef = useRef<View | null>(null);
   const keyboard = useRef<KeyboardFrame>(CLOSED_FRAME);
   const applied = useRef(KEYBOARD_CLOSED);
+  const latest = useRef(0);
   const [inset, setInset] = useState(KEYBOARD_CLOSED);
 
   const remeasure = useCallback(() => {
     const anchor = anchorRef.current;
     const frame = frameRef.current;
     if (!anchor || !frame || keyboard.current.height <= 0) return;
+    // Two measurements in flight both saw the same padding; only the newer may add it back.
+    const run = ++latest.current;
     measureAgainstKeyboard(
       frame,
       anchor,
       () => ({ keyboard: keyboard.current, bottomSafeAreaInset: bottomInset.current }),
       ({ anchorBottomY, keyboardTopY }) => {
+        if (run !== latest.current) return;
         // The anchor was measured with the current padding in place, so that padding is added back.
         const next = keyboardOverlap({
           measuredBottomY: anchorBottomY,
