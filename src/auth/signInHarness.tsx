@@ -2,7 +2,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OnPhone } from '../../test/phone';
 
 import type { RootStackParamList } from '@/app/routeTypes';
 
@@ -12,11 +13,6 @@ import { PhoneScreen } from './PhoneScreen';
 
 // Test helper: the two sign-in screens in a real stack, beside stand-ins for where they lead.
 const Stack = createStackNavigator<RootStackParamList>();
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 function standIn(label: string) {
   return function StandIn() {
@@ -35,7 +31,7 @@ type InitialRoute =
 export function renderSignIn(routes: InitialRoute[], services?: AuthServices) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <OnPhone>
       <AuthProvider services={services}>
         <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
           <Stack.Navigator>
@@ -47,7 +43,7 @@ export function renderSignIn(routes: InitialRoute[], services?: AuthServices) {
           </Stack.Navigator>
         </NavigationContainer>
       </AuthProvider>
-    </SafeAreaProvider>,
+    </OnPhone>,
   );
   return {
     ...result,

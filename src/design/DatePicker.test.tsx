@@ -1,36 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Animated } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { finishMotionAtOnce, renderOnPhone } from '../../test/phone';
 
 import { DatePicker } from './DatePicker';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function renderIn(node: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
-}
-
-beforeEach(() => {
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done?: Animated.EndCallback) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => undefined,
-    reset: () => undefined,
-  }));
-});
+beforeEach(finishMotionAtOnce);
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('DatePicker', () => {
   it('uses "Elige la fecha" for the field and the sheet, and reports the picked date', () => {
     const onSelect = jest.fn();
-    renderIn(
+    renderOnPhone(
       <DatePicker
         dates={[
           { key: '2025-03-10', label: 'Lunes 10' },

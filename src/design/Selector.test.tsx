@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Animated, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { finishMotionAtOnce, renderOnPhone } from '../../test/phone';
+import { StyleSheet } from 'react-native';
 
 import { Selector, type SelectorOption } from './Selector';
 import { theme } from './tokens';
@@ -11,32 +11,14 @@ const OPTIONS: SelectorOption[] = [
   { key: '2', label: 'Chevrolet' },
 ];
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function renderIn(node: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
-}
-
 // Sheet motion ends at once here, so closing is seen without waiting on frames.
-beforeEach(() => {
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
-    start: (done?: Animated.EndCallback) => {
-      (value as Animated.Value).setValue(config.toValue as number);
-      done?.({ finished: true });
-    },
-    stop: () => undefined,
-    reset: () => undefined,
-  }));
-});
+beforeEach(finishMotionAtOnce);
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('Selector', () => {
   it('shows the selected label and, in its sheet, a checkmark on that option only', () => {
-    renderIn(
+    renderOnPhone(
       <Selector
         options={OPTIONS}
         selectedKey="2"
@@ -52,7 +34,7 @@ describe('Selector', () => {
   });
 
   it('without a match shows the muted placeholder; without a title the placeholder labels field and sheet', () => {
-    renderIn(
+    renderOnPhone(
       <Selector
         options={OPTIONS}
         selectedKey="9"
@@ -69,7 +51,7 @@ describe('Selector', () => {
 
   it('reports the picked key and closes; a tap outside only closes', () => {
     const onSelect = jest.fn();
-    renderIn(
+    renderOnPhone(
       <Selector
         options={OPTIONS}
         selectedKey={null}

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, Dimensions, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OnPhone } from '../../test/phone';
 
 import { ComingSoonSheet } from './ComingSoonSheet';
 import { Sheet } from './Sheet';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-
 function withArea(node: ReactElement) {
-  return <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>;
+  return <OnPhone>{node}</OnPhone>;
 }
 
 function sheet(visible: boolean, handlers: { onClose?: () => void; onHidden?: () => void } = {}) {

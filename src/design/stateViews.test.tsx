@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OnPhone } from '../../test/phone';
 
 import { Empty, EmptySection, Error as ErrorView, Loading, Offline } from './stateViews';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 const noop = () => undefined;
 
@@ -81,7 +80,7 @@ describe('Loading', () => {
 
 describe('EmptySection', () => {
   function page(node: ReactElement) {
-    return <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>;
+    return <OnPhone>{node}</OnPhone>;
   }
 
   it('shows the heading and the empty state, never a button', () => {

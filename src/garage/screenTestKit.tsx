@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OnPhone } from '../../test/phone';
 
 import type { RootStackParamList } from '@/app/routeTypes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
@@ -13,8 +14,6 @@ import { GarageScreen } from './GarageScreen';
 import { VehicleFormScreen } from './VehicleFormScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 const AUTH: AuthServices = {
   sessions: { read: async () => null },
@@ -30,13 +29,14 @@ function Stub({ route }: { route: { name: string } }) {
   return <Text>{`pantalla ${route.name}`}</Text>;
 }
 
-type Opened = { name: 'Garage' } | { name: 'VehicleForm'; params: RootStackParamList['VehicleForm'] };
+type Opened =
+  { name: 'Garage' } | { name: 'VehicleForm'; params: RootStackParamList['VehicleForm'] };
 
 // The two garage screens in a real stack over the harness's garage state, opened from Main.
 export function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
   const routes = [{ name: 'Main' as const }, ...opened];
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <OnPhone>
       <AuthProvider services={AUTH}>
         <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
           <GarageProvider deps={h.deps}>
@@ -50,7 +50,7 @@ export function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
           </GarageProvider>
         </NavigationContainer>
       </AuthProvider>
-    </SafeAreaProvider>,
+    </OnPhone>,
   );
 }
 

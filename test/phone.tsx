@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Animated } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+// A notched phone: the safe-area insets that screens and sheets lay out around.
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export function OnPhone({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={PHONE_METRICS}>{children}</SafeAreaProvider>;
+}
+
+export function renderOnPhone(node: ReactElement) {
+  return render(<OnPhone>{node}</OnPhone>);
+}
+
+// Timed motion ends at once, so a sheet is seen open or gone without waiting on frames.
+export function finishMotionAtOnce(): void {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (done?: Animated.EndCallback) => {
+      (value as Animated.Value).setValue(config.toValue as number);
+      done?.({ finished: true });
+    },
+    stop: () => undefined,
+    reset: () => undefined,
+  }));
+}
