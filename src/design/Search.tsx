@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { FIELD_FRAME } from './fieldFrame';
 import { Icon } from './Icon';
 import { theme } from './tokens';
 import { face } from './typography';
@@ -44,17 +45,7 @@ export function Search({ value, onChangeText, placeholder, onSubmit, testID }: S
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.space.xs,
-    minHeight: theme.size.touchTarget,
-    paddingHorizontal: theme.space.sm,
-    backgroundColor: theme.color.surface,
-    borderWidth: 1,
-    borderColor: theme.color.borderStrong,
-    borderRadius: theme.radii.input,
-  },
+  field: FIELD_FRAME,
   input: {
     flex: 1,
     alignSelf: 'stretch',

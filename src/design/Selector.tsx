@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FIELD_FRAME } from './fieldFrame';
 import { Icon, type IconName } from './Icon';
 import { Sheet } from './Sheet';
 import { theme } from './tokens';
@@ -75,17 +76,7 @@ export function Selector({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.space.xs,
-    minHeight: theme.size.touchTarget,
-    paddingHorizontal: theme.space.sm,
-    backgroundColor: theme.color.surface,
-    borderWidth: 1,
-    borderColor: theme.color.borderStrong,
-    borderRadius: theme.radii.input,
-  },
+  field: FIELD_FRAME,
   value: { flex: 1, fontSize: theme.size.body, ...face('regular'), color: theme.color.textPrimary },
   placeholder: { color: theme.color.textMuted },
   list: { gap: theme.space.xs },
