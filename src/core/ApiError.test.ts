@@ -8,7 +8,11 @@ describe('ApiError', () => {
     expect(isApiError(error)).toBe(true);
     expect(error.name).toBe('ApiError');
     expect(error.message).toBe('Error de API (409) en /vehicle-catalog/models?makeId=toyota');
-    expect(error).toMatchObject({ status: 409, path: '/vehicle-catalog/models?makeId=toyota', serverMessage: 'Placa repetida' });
+    expect(error).toMatchObject({
+      status: 409,
+      path: '/vehicle-catalog/models?makeId=toyota',
+      serverMessage: 'Placa repetida',
+    });
   });
 
   it('has no serverMessage when none is given', () => {
@@ -22,10 +26,26 @@ describe('extractServerMessage', () => {
 
   it.each<[string, unknown, string | undefined]>([
     ['a plain message, trimmed', { message: '  La placa ya existe \n' }, 'La placa ya existe'],
-    ['details.message wins over message', { message: 'arriba', details: { message: 'detalle' } }, 'detalle'],
-    ['a list in details.message silences everything', { message: 'bueno', details: { message: ['a', 'b'] } }, undefined],
-    ['blank details.message falls back to message', { message: 'arriba', details: { message: '   ' } }, 'arriba'],
-    ['non-text details.message falls back to message', { message: 'arriba', details: { message: 7 } }, 'arriba'],
+    [
+      'details.message wins over message',
+      { message: 'arriba', details: { message: 'detalle' } },
+      'detalle',
+    ],
+    [
+      'a list in details.message silences everything',
+      { message: 'bueno', details: { message: ['a', 'b'] } },
+      undefined,
+    ],
+    [
+      'blank details.message falls back to message',
+      { message: 'arriba', details: { message: '   ' } },
+      'arriba',
+    ],
+    [
+      'non-text details.message falls back to message',
+      { message: 'arriba', details: { message: 7 } },
+      'arriba',
+    ],
     ['160 code units pass', { message: long160 }, long160],
     ['161 code units do not', { message: long161 }, undefined],
     ['surrogate pairs count as two units', { message: '😀'.repeat(81) }, undefined],
@@ -37,8 +57,16 @@ describe('extractServerMessage', () => {
     ['array body', ['x'], undefined],
     ['"Internal Server Error" is generic', { message: 'Internal Server Error' }, undefined],
     ['generic after trimming', { message: ' Bad Request ' }, undefined],
-    ['"Unprocessable Entity Exception" is generic', { message: 'Unprocessable Entity Exception' }, undefined],
-    ['generic words in another case pass', { message: 'internal server error' }, 'internal server error'],
+    [
+      '"Unprocessable Entity Exception" is generic',
+      { message: 'Unprocessable Entity Exception' },
+      undefined,
+    ],
+    [
+      'generic words in another case pass',
+      { message: 'internal server error' },
+      'internal server error',
+    ],
   ])('%s', (_label, body, expected) => {
     expect(extractServerMessage(body)).toBe(expected);
   });

@@ -1,4 +1,9 @@
-import { installFakeBackend, SEED_PHONE, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import {
+  installFakeBackend,
+  SEED_PHONE,
+  uninstallFakeBackend,
+  type FakeBackend,
+} from '../../test/fakeBackend';
 
 import { AuthTokenProvider } from './AuthTokenProvider';
 import { createMemoryStore, type MemoryStore } from './memoryStores';
@@ -68,14 +73,17 @@ describe('getAccessToken', () => {
     }
   });
 
-  it.each([undefined, '', 'mañana', '2026-05-10 12:15:00'])('refreshes a session whose expiry %p cannot be read', async (expiry) => {
-    const session = { ...(await signedIn()), accessTokenExpiresAt: expiry as string };
-    await sessions.write(session);
-    const token = await provider().getAccessToken();
-    expect(refreshCalls()).toHaveLength(1);
-    expect(token).toEqual(expect.any(String));
-    expect(token).not.toBe(session.accessToken);
-  });
+  it.each([undefined, '', 'mañana', '2026-05-10 12:15:00'])(
+    'refreshes a session whose expiry %p cannot be read',
+    async (expiry) => {
+      const session = { ...(await signedIn()), accessTokenExpiresAt: expiry as string };
+      await sessions.write(session);
+      const token = await provider().getAccessToken();
+      expect(refreshCalls()).toHaveLength(1);
+      expect(token).toEqual(expect.any(String));
+      expect(token).not.toBe(session.accessToken);
+    },
+  );
 
   it('ten callers near expiry share one refresh, all get the new token, and it is stored once', async () => {
     const session = await signedIn();
@@ -104,21 +112,31 @@ describe('getAccessToken', () => {
   });
 
   it.each<[string, Parameters<FakeBackend['rule']>[0]]>([
-    ['refused with 401', { path: '/auth/refresh', status: 401, body: { message: 'Sesión no válida.' } }],
+    [
+      'refused with 401',
+      { path: '/auth/refresh', status: 401, body: { message: 'Sesión no válida.' } },
+    ],
     ['refused with 500', { path: '/auth/refresh', status: 500 }],
     ['without network', { path: '/auth/refresh', offline: true }],
     ['answered with a non-JSON body', { path: '/auth/refresh', status: 200, body: '<html>' }],
-  ])('a refresh %s deletes the session; every later call gives null without asking again', async (_label, rule) => {
-    const session = await signedIn();
-    clock = Date.parse(session.accessTokenExpiresAt) + 1;
-    backend.rule(rule);
-    const tokens = provider();
-    const results = await Promise.all([tokens.getAccessToken(), tokens.getAccessToken(), tokens.getAccessToken()]);
-    expect(results).toEqual([null, null, null]);
-    expect(store.data.has(SESSION_KEY)).toBe(false);
-    await expect(tokens.getAccessToken()).resolves.toBeNull();
-    expect(refreshCalls()).toHaveLength(1);
-  });
+  ])(
+    'a refresh %s deletes the session; every later call gives null without asking again',
+    async (_label, rule) => {
+      const session = await signedIn();
+      clock = Date.parse(session.accessTokenExpiresAt) + 1;
+      backend.rule(rule);
+      const tokens = provider();
+      const results = await Promise.all([
+        tokens.getAccessToken(),
+        tokens.getAccessToken(),
+        tokens.getAccessToken(),
+      ]);
+      expect(results).toEqual([null, null, null]);
+      expect(store.data.has(SESSION_KEY)).toBe(false);
+      await expect(tokens.getAccessToken()).resolves.toBeNull();
+      expect(refreshCalls()).toHaveLength(1);
+    },
+  );
 
   it('a new session that cannot be stored deletes the old one', async () => {
     const session = await signedIn();
@@ -186,34 +204,43 @@ describe('a call that was still reading the store', () => {
   function holdNextRead() {
     const text = store.data.get(SESSION_KEY)!;
     let release!: () => void;
-    jest.spyOn(store, 'getItem').mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve(text))),
-    );
+    jest
+      .spyOn(store, 'getItem')
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(text))));
     return () => release();
   }
 
   it.each<[string, (tokens: AuthTokenProvider) => Promise<string | null>]>([
-    ['clear', async (tokens) => {
-      await tokens.clear();
-      return null;
-    }],
-    ['setSession', async (tokens) => {
-      const newer = backend.createSession('+584241112233');
-      await tokens.setSession(newer);
-      return newer.accessToken;
-    }],
-  ])('when %s ran meanwhile, refreshes nothing and gives what is stored now', async (_label, change) => {
-    const session = await signedIn();
-    clock = Date.parse(session.accessTokenExpiresAt) + 1;
-    const tokens = provider();
-    const release = holdNextRead();
-    const pending = tokens.getAccessToken();
-    const expected = await change(tokens);
-    release();
-    await expect(pending).resolves.toBe(expected);
-    expect((await sessions.read())?.accessToken ?? null).toBe(expected);
-    expect(refreshCalls()).toHaveLength(0);
-  });
+    [
+      'clear',
+      async (tokens) => {
+        await tokens.clear();
+        return null;
+      },
+    ],
+    [
+      'setSession',
+      async (tokens) => {
+        const newer = backend.createSession('+584241112233');
+        await tokens.setSession(newer);
+        return newer.accessToken;
+      },
+    ],
+  ])(
+    'when %s ran meanwhile, refreshes nothing and gives what is stored now',
+    async (_label, change) => {
+      const session = await signedIn();
+      clock = Date.parse(session.accessTokenExpiresAt) + 1;
+      const tokens = provider();
+      const release = holdNextRead();
+      const pending = tokens.getAccessToken();
+      const expected = await change(tokens);
+      release();
+      await expect(pending).resolves.toBe(expected);
+      expect((await sessions.read())?.accessToken ?? null).toBe(expected);
+      expect(refreshCalls()).toHaveLength(0);
+    },
+  );
 
   it('when a refresh ended meanwhile, takes its new session instead of spending the old refresh token', async () => {
     const session = await signedIn();

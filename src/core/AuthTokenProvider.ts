@@ -34,7 +34,9 @@ export class AuthTokenProvider {
     if (!session) return null;
     if (!this.isExpiring(session)) return session.accessToken;
     const fresh = await this.runRefresh(session.refreshToken);
-    return typeof fresh?.accessToken === 'string' && fresh.accessToken !== '' ? fresh.accessToken : null;
+    return typeof fresh?.accessToken === 'string' && fresh.accessToken !== ''
+      ? fresh.accessToken
+      : null;
   }
 
   async setSession(session: Session): Promise<void> {
@@ -58,9 +60,11 @@ export class AuthTokenProvider {
   runRefresh(refreshToken: string): Promise<Session | null> {
     if (this.running) return this.running;
     const startedAt = this.generation;
-    const flight: Promise<Session | null> = this.refreshOnce(refreshToken, startedAt).finally(() => {
-      if (this.running === flight) this.running = null;
-    });
+    const flight: Promise<Session | null> = this.refreshOnce(refreshToken, startedAt).finally(
+      () => {
+        if (this.running === flight) this.running = null;
+      },
+    );
     this.running = flight;
     return flight;
   }

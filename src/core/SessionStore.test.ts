@@ -21,11 +21,14 @@ describe('SessionStore', () => {
     expect(store.data.size).toBe(0);
   });
 
-  it.each(['{not json', '"just text"', 'null', ''])('reads %p as nothing and leaves it in place', async (text) => {
-    const store = createMemoryStore({ [SESSION_KEY]: text });
-    await expect(new SessionStore(store).read()).resolves.toBeNull();
-    expect(store.data.get(SESSION_KEY)).toBe(text);
-  });
+  it.each(['{not json', '"just text"', 'null', ''])(
+    'reads %p as nothing and leaves it in place',
+    async (text) => {
+      const store = createMemoryStore({ [SESSION_KEY]: text });
+      await expect(new SessionStore(store).read()).resolves.toBeNull();
+      expect(store.data.get(SESSION_KEY)).toBe(text);
+    },
+  );
 
   it('overwrites an unreadable text with the next write', async () => {
     const store = createMemoryStore({ [SESSION_KEY]: '{broken' });

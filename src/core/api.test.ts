@@ -1,9 +1,12 @@
-import { installFakeBackend, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import * as v from 'valibot';
 
 import { apiGet, apiRequest } from './api';
 import { ApiError } from './ApiError';
 import { env } from './env';
 import { setHttpFetch, type HttpRequestInit } from './http';
+import { listOf, UnreadableAnswerError, type Schema } from './schema';
+
+import { installFakeBackend, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 
 let backend: FakeBackend;
 
@@ -61,7 +64,12 @@ describe('apiRequest: the request', () => {
     ['an empty token sends no Authorization', undefined, '', undefined],
     ['a token sends the bearer header', undefined, 'tok', 'Bearer tok'],
     ["a token replaces the caller's own header", { authorization: 'Basic x' }, 'tok', 'Bearer tok'],
-    ["without a token the caller's header stays", { Authorization: 'Basic x' }, undefined, 'Basic x'],
+    [
+      "without a token the caller's header stays",
+      { Authorization: 'Basic x' },
+      undefined,
+      'Basic x',
+    ],
   ])('%s', async (_label, headers, token, expected) => {
     await failure(apiRequest('/garage/vehicles', { headers, token }));
     expect(lastRequest().headers.authorization).toBe(expected);
@@ -73,7 +81,11 @@ describe('apiRequest: the request', () => {
       seen = init.headers;
       return { status: 204, text: async () => '' };
     });
-    await apiRequest('/x', { method: 'POST', body: { a: 1 }, headers: { 'content-type': 'text/plain', 'x-device-id': 'dev_1' } });
+    await apiRequest('/x', {
+      method: 'POST',
+      body: { a: 1 },
+      headers: { 'content-type': 'text/plain', 'x-device-id': 'dev_1' },
+    });
     expect(seen).toEqual({ 'Content-Type': 'application/json', 'x-device-id': 'dev_1' });
   });
 });
@@ -94,11 +106,42 @@ describe('apiRequest: the answer', () => {
   it.each([
     ['an empty body', ''],
     ['a text body', 'OK'],
-  ])('a 200 with %s fails with a parse error, not an ApiError', async (_label, body) => {
+    ['HTML', '<!doctype html><p>proxy</p>'],
+  ])('a 200 with %s is unreadable (offline), not an ApiError', async (_label, body) => {
     backend.rule({ path: '/vehicle-catalog/makes', status: 200, body });
     const error = await failure(apiGet('/vehicle-catalog/makes'));
-    expect(error).toBeInstanceOf(SyntaxError);
+    expect(error).toBeInstanceOf(UnreadableAnswerError);
     expect(error).not.toBeInstanceOf(ApiError);
+  });
+
+  describe('with a schema', () => {
+    const item = v.looseObject({ id: v.string(), name: v.string() });
+
+    it('keeps unknown fields and drops the records of a list that fail, keeping the rest', async () => {
+      backend.rule({
+        path: '/vehicle-catalog/makes',
+        status: 200,
+        body: JSON.stringify([
+          { id: 'a', name: 'Ford', extra: 1 },
+          { id: 7, name: {} },
+          null,
+          { id: 'b', name: 'Kia' },
+        ]),
+      });
+      await expect(apiGet('/vehicle-catalog/makes', listOf(item))).resolves.toEqual([
+        { id: 'a', name: 'Ford', extra: 1 },
+        { id: 'b', name: 'Kia' },
+      ]);
+    });
+
+    it.each<[string, string, Schema]>([
+      ['an object where a list is read', '{"items":[]}', listOf(item)],
+      ['a record of the wrong shape', '{"id":3}', item],
+    ])('a success body with %s is unreadable', async (_label, body, schema) => {
+      backend.rule({ path: '/vehicle-catalog/makes', status: 200, body });
+      const error = await failure(apiRequest('/vehicle-catalog/makes', { schema }));
+      expect(error).toBeInstanceOf(UnreadableAnswerError);
+    });
   });
 
   it('passes a dropped connection through unchanged', async () => {
@@ -109,7 +152,11 @@ describe('apiRequest: the answer', () => {
   });
 
   it('turns a 409 into an ApiError with the trimmed server message and the caller path', async () => {
-    backend.rule({ path: '/garage/vehicles', status: 409, body: { message: '  Placa ya registrada  ' } });
+    backend.rule({
+      path: '/garage/vehicles',
+      status: 409,
+      body: { message: '  Placa ya registrada  ' },
+    });
     const error = await failure(apiRequest('/garage/vehicles', { method: 'POST', body: {} }));
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({

@@ -1,6 +1,9 @@
+import * as v from 'valibot';
+
 import { ApiError, extractServerMessage } from './ApiError';
 import { env } from './env';
 import { httpFetch } from './http';
+import { UnreadableAnswerError, type Schema } from './schema';
 
 export interface ApiRequestOptions {
   method?: string;
@@ -17,7 +20,9 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
-async function readServerMessage(response: { text(): Promise<string> }): Promise<string | undefined> {
+async function readServerMessage(response: {
+  text(): Promise<string>;
+}): Promise<string | undefined> {
   try {
     const text = await response.text();
     if (text === '') return undefined;
@@ -27,9 +32,11 @@ async function readServerMessage(response: { text(): Promise<string> }): Promise
   }
 }
 
+// With a schema, a success body that does not match it (or is not JSON) throws UnreadableAnswerError,
+// which callers count as offline. A 204 gives undefined without a look at the schema.
 export async function apiRequest<T = unknown>(
   path: string,
-  options: ApiRequestOptions = {},
+  options: ApiRequestOptions & { schema?: Schema<T> } = {},
 ): Promise<T> {
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   const hasBody = options.body !== undefined;
@@ -46,10 +53,18 @@ export async function apiRequest<T = unknown>(
     throw new ApiError(response.status, path, await readServerMessage(response));
   }
   if (response.status === 204) return undefined as T;
-  // An empty or non-JSON success body fails here with the parse error, which callers count as offline.
-  return JSON.parse(await response.text()) as T;
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text());
+  } catch {
+    throw new UnreadableAnswerError(path);
+  }
+  if (!options.schema) return body as T;
+  const decoded = v.safeParse(options.schema, body);
+  if (!decoded.success) throw new UnreadableAnswerError(path);
+  return decoded.output;
 }
 
-export function apiGet<T = unknown>(path: string): Promise<T> {
-  return apiRequest<T>(path);
+export function apiGet<T = unknown>(path: string, schema?: Schema<T>): Promise<T> {
+  return apiRequest<T>(path, schema ? { schema } : {});
 }

@@ -1,10 +1,16 @@
 import { DEFAULT_API_BASE_URL, env, resolveEnv } from './env';
 
 describe('resolveEnv', () => {
-  it.each<[string, Record<string, unknown> | undefined, { apiBaseUrl: string; mapboxAccessToken: string }]>([
+  it.each<
+    [string, Record<string, unknown> | undefined, { apiBaseUrl: string; mapboxAccessToken: string }]
+  >([
     ['no extra values', undefined, { apiBaseUrl: DEFAULT_API_BASE_URL, mapboxAccessToken: '' }],
     ['empty extra', {}, { apiBaseUrl: DEFAULT_API_BASE_URL, mapboxAccessToken: '' }],
-    ['given values', { apiBaseUrl: 'https://api.example.test/v2', mapboxAccessToken: 'pk.x' }, { apiBaseUrl: 'https://api.example.test/v2', mapboxAccessToken: 'pk.x' }],
+    [
+      'given values',
+      { apiBaseUrl: 'https://api.example.test/v2', mapboxAccessToken: 'pk.x' },
+      { apiBaseUrl: 'https://api.example.test/v2', mapboxAccessToken: 'pk.x' },
+    ],
     ['an empty base URL is kept', { apiBaseUrl: '' }, { apiBaseUrl: '', mapboxAccessToken: '' }],
   ])('%s', (_label, extra, expected) => {
     expect(resolveEnv(extra)).toEqual(expected);

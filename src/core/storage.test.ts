@@ -31,7 +31,10 @@ describe('web adapters', () => {
   });
 
   function loadWith(localStorage: unknown) {
-    Object.defineProperty(globalThis, 'localStorage', { configurable: true, get: () => localStorage });
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => localStorage,
+    });
     let stores!: { secure: SecureItemStore; plain: ItemStore };
     jest.isolateModules(() => {
       stores = {
@@ -51,7 +54,10 @@ describe('web adapters', () => {
     });
     await secure.setItem('pilvar.session', '{"a":1}');
     await plain.setItem('pilvar.garage.vehicles', '[]');
-    expect(Object.fromEntries(items)).toEqual({ 'pilvar.session': '{"a":1}', 'pilvar.garage.vehicles': '[]' });
+    expect(Object.fromEntries(items)).toEqual({
+      'pilvar.session': '{"a":1}',
+      'pilvar.garage.vehicles': '[]',
+    });
     await expect(secure.getItem('pilvar.session')).resolves.toBe('{"a":1}');
     await secure.deleteItem('pilvar.session');
     await plain.removeItem('pilvar.garage.vehicles');
