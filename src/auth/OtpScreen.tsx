@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeTypes';
+import { trimWhiteSpace } from '@/core/whitespace';
 import { Button } from '@/design/Button';
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
@@ -21,7 +22,7 @@ export const OTP_RESEND_FAILED = 'No pudimos reenviar el código. Inténtalo en 
 type Props = StackScreenProps<RootStackParamList, 'Otp'>;
 
 export function isCodeComplete(code: string): boolean {
-  return code.trim().length >= OTP_MIN_LENGTH;
+  return trimWhiteSpace(code).length >= OTP_MIN_LENGTH;
 }
 
 export function OtpScreen({ navigation, route }: Props) {
