@@ -93,6 +93,18 @@ describe('OtpScreen countdown', () => {
     },
   );
 
+  it('sends one code request for two taps that land before the redraw', async () => {
+    const { requestOtp } = renderOtp();
+    tick(30_000);
+    const link = screen.getByRole('button', { name: 'Reenviar código' });
+    await act(async () => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(requestOtp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Reenviar código en 30s')).toBeTruthy();
+  });
+
   it('ignores presses on the link while it counts', async () => {
     const { requestOtp } = renderOtp();
     tick(5000);

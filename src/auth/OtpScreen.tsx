@@ -42,6 +42,8 @@ export function OtpScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
+  // The link reads its state from the last render, so two quick taps would both see it enabled.
+  const resending = useRef(false);
 
   const submit = authSubmitState({ valid: isCodeComplete(code), loading });
   const link = resendLink(countdown.remaining);
@@ -64,13 +66,16 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   const resend = async () => {
-    if (!link.enabled) return;
+    if (!link.enabled || resending.current) return;
+    resending.current = true;
     setError(null);
     countdown.restart();
     try {
       await requestOtp(phone);
     } catch {
       setError(OTP_RESEND_FAILED);
+    } finally {
+      resending.current = false;
     }
   };
 
