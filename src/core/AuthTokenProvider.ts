@@ -14,8 +14,8 @@ export class AuthTokenProvider {
   private readonly skewMs: number;
   private readonly now: () => number;
   private running: Promise<Session | null> | null = null;
-  // Bumped whenever the stored session changes (setSession, clear, a stored refresh, the deletion after a failed one),
-  // so what was read before is known stale.
+  // Bumped whenever the stored session changes (setSession, clear, a stored refresh, the deletion
+  // after a failed one), so what was read before is known stale.
   private generation = 0;
   // Store changes run one after another, so a sign-out issued during a write lands after it.
   // The tail of those still running, or null when none is.
@@ -100,7 +100,7 @@ export class AuthTokenProvider {
     } catch {
       // The session is unusable either way; the caller just gets no token.
     }
-    // A caller whose read began before the deletion reads again instead of refreshing with the refused token.
+    // A caller whose read began before the deletion reads again, not refreshing with the refused token.
     const replaced = this.generation !== startedAt;
     this.generation += 1;
     return replaced ? this.storedSession() : null;
