@@ -100,7 +100,8 @@ export class AuthTokenProvider {
     } catch {
       // The session is unusable either way; the caller just gets no token.
     }
-    // A caller whose read began before the deletion reads again, not refreshing with the refused token.
+    // Marked like any change: a read begun before the deletion reads again, not refreshing with
+    // the refused token.
     const replaced = this.generation !== startedAt;
     this.generation += 1;
     return replaced ? this.storedSession() : null;
