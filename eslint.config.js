@@ -29,4 +29,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // JavaScript's trim disagrees with Unicode on U+0085 and U+FEFF; text is trimmed in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/whitespace.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^trim(Start|End|Left|Right)?$/]',
+          message: 'Use trimWhiteSpace or isBlank from @/core/whitespace.',
+        },
+      ],
+    },
+  },
 ]);

@@ -97,7 +97,7 @@ describe('verifyOtp', () => {
     const anonToken = store.data.get(ANON_SESSION_KEY)!;
     await service.requestOtp(SEED_PHONE);
 
-    const session = await service.verifyOtp(' +58 414 1234567', '  654321 ');
+    const session = await service.verifyOtp('\u0085+58 414 1234567', ' \u0085654321\u0085 ');
 
     const [check] = calls('/auth/verify');
     expect(check.body).toEqual({ phone: SEED_PHONE, code: '654321' });

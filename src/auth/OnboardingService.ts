@@ -1,4 +1,5 @@
 import type { Session } from '@/core/SessionStore';
+import { trimWhiteSpace } from '@/core/whitespace';
 
 import type { AnonymousSessionStore } from './AnonymousSessionStore';
 import type { DeviceContext } from './authApi';
@@ -50,7 +51,7 @@ export class OnboardingService {
       this.deps.anonStore.read(),
     ]);
     const normalized = normalizePhone(phone);
-    const session = await this.deps.verifyOtp(normalized, code.trim(), {
+    const session = await this.deps.verifyOtp(normalized, trimWhiteSpace(code), {
       deviceId,
       ...(anonToken ? { anonToken } : {}),
     });

@@ -9,12 +9,23 @@ import {
 } from '../../test/fakeBackend';
 
 import { AuthProvider } from './AuthProvider';
-import { OTP_INVALID, OTP_RESEND_FAILED, OtpScreen } from './OtpScreen';
+import { isCodeComplete, OTP_INVALID, OTP_RESEND_FAILED, OtpScreen } from './OtpScreen';
 import { renderSignIn, stubAuthServices } from './signInHarness';
 
 const PHONE = '+584121234567';
 const codeField = () => screen.getByLabelText('Código de verificación');
 const verifyButton = () => screen.getByRole('button', { name: 'Verificar' });
+
+describe('isCodeComplete', () => {
+  it.each<[string, boolean]>([
+    ['1234', true],
+    ['\u00851234\u0085', true],
+    ['\u0085123\u2028', false],
+    ['\ufeff123', true],
+  ])('%j -> %s', (code, complete) => {
+    expect(isCodeComplete(code)).toBe(complete);
+  });
+});
 
 describe('OtpScreen countdown', () => {
   beforeEach(() => {
@@ -81,6 +92,18 @@ describe('OtpScreen countdown', () => {
       expect(screen.getByText('Reenviar código en 29s')).toBeTruthy();
     },
   );
+
+  it('sends one code request for two taps that land before the redraw', async () => {
+    const { requestOtp } = renderOtp();
+    tick(30_000);
+    const link = screen.getByRole('button', { name: 'Reenviar código' });
+    await act(async () => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(requestOtp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Reenviar código en 30s')).toBeTruthy();
+  });
 
   it('ignores presses on the link while it counts', async () => {
     const { requestOtp } = renderOtp();

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routeTypes';
+import { trimWhiteSpace } from '@/core/whitespace';
 import { Button } from '@/design/Button';
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
@@ -21,7 +22,7 @@ export const OTP_RESEND_FAILED = 'No pudimos reenviar el código. Inténtalo en 
 type Props = StackScreenProps<RootStackParamList, 'Otp'>;
 
 export function isCodeComplete(code: string): boolean {
-  return code.trim().length >= OTP_MIN_LENGTH;
+  return trimWhiteSpace(code).length >= OTP_MIN_LENGTH;
 }
 
 export function OtpScreen({ navigation, route }: Props) {
@@ -41,6 +42,8 @@ export function OtpScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
+  // The link reads its state from the last render, so two quick taps would both see it enabled.
+  const resending = useRef(false);
 
   const submit = authSubmitState({ valid: isCodeComplete(code), loading });
   const link = resendLink(countdown.remaining);
@@ -63,13 +66,16 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   const resend = async () => {
-    if (!link.enabled) return;
+    if (!link.enabled || resending.current) return;
+    resending.current = true;
     setError(null);
     countdown.restart();
     try {
       await requestOtp(phone);
     } catch {
       setError(OTP_RESEND_FAILED);
+    } finally {
+      resending.current = false;
     }
   };
 

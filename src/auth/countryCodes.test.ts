@@ -37,6 +37,7 @@ describe('filterCountries', () => {
     ['espana', ['España']],
     ['ESPAÑA', ['España']],
     ['  España  ', ['España']],
+    ['\u0085España\u2028', ['España']],
     ['peru', ['Perú']],
     ['república', ['República Checa', 'República Dominicana']],
     ['58', ['Finlandia', 'Venezuela']],

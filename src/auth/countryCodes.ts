@@ -1,3 +1,5 @@
+import { trimWhiteSpace } from '@/core/whitespace';
+
 import { withoutDiacritics } from './diacritic';
 
 export type Country = { name: string; dial: string };
@@ -87,7 +89,7 @@ function withoutFirstPlus(text: string): string {
 }
 
 export function filterCountries(query: string): Country[] {
-  const folded = foldText(query.trim());
+  const folded = foldText(trimWhiteSpace(query));
   if (folded === '') return [...COUNTRY_CODES];
   const dialQuery = withoutFirstPlus(folded);
   return COUNTRY_CODES.filter(

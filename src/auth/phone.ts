@@ -1,3 +1,5 @@
+import { trimWhiteSpace } from '@/core/whitespace';
+
 const NON_DIGITS = /[^0-9]/g;
 
 function digitsOf(text: string): string {
@@ -5,7 +7,7 @@ function digitsOf(text: string): string {
 }
 
 export function normalizePhone(text: string): string {
-  const trimmed = text.trim();
+  const trimmed = trimWhiteSpace(text);
   return (trimmed.startsWith('+') ? '+' : '') + digitsOf(trimmed);
 }
 

@@ -27,6 +27,16 @@ describe('extractServerMessage', () => {
   it.each<[string, unknown, string | undefined]>([
     ['a plain message, trimmed', { message: '  La placa ya existe \n' }, 'La placa ya existe'],
     [
+      'a message framed by NEXT LINE, trimmed',
+      { message: '\u0085La placa ya existe\u0085' },
+      'La placa ya existe',
+    ],
+    [
+      'details.message of NEXT LINE alone falls back to message',
+      { message: 'arriba', details: { message: '\u0085\u2028' } },
+      'arriba',
+    ],
+    [
       'details.message wins over message',
       { message: 'arriba', details: { message: 'detalle' } },
       'detalle',

@@ -1,3 +1,5 @@
+import { isBlank, trimWhiteSpace } from './whitespace';
+
 export class ApiError extends Error {
   readonly status: number;
   readonly path: string;
@@ -41,9 +43,9 @@ export function extractServerMessage(body: unknown): string | undefined {
   if (details && Array.isArray(details.message)) return undefined;
   const detailMessage = details?.message;
   const candidate =
-    typeof detailMessage === 'string' && detailMessage.trim() !== '' ? detailMessage : body.message;
+    typeof detailMessage === 'string' && !isBlank(detailMessage) ? detailMessage : body.message;
   if (typeof candidate !== 'string') return undefined;
-  const text = candidate.trim();
+  const text = trimWhiteSpace(candidate);
   if (text === '' || text.length > MAX_SERVER_MESSAGE_LENGTH) return undefined;
   if (GENERIC_MESSAGES.has(text)) return undefined;
   return text;

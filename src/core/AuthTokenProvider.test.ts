@@ -199,6 +199,63 @@ describe('a refresh that answers late', () => {
   });
 });
 
+describe('a change while the refreshed session is being written', () => {
+  // Holds the next write of the store; the text lands only when release() is called.
+  function holdNextWrite() {
+    let release!: () => void;
+    let began!: () => void;
+    const started = new Promise<void>((resolve) => (began = resolve));
+    jest.spyOn(store, 'setItem').mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            store.data.set(key, value);
+            resolve();
+          };
+          began();
+        }),
+    );
+    return { started, release: () => release() };
+  }
+
+  it.each<[string, (tokens: AuthTokenProvider) => Promise<Session | null>]>([
+    [
+      'clear',
+      async (tokens) => {
+        await tokens.clear();
+        return null;
+      },
+    ],
+    [
+      'setSession',
+      async (tokens) => {
+        const newer = backend.createSession('+584241112233');
+        await tokens.setSession(newer);
+        return newer;
+      },
+    ],
+  ])(
+    'after %s, the waiting and later callers get what is stored now and the refreshed session stays out',
+    async (_label, change) => {
+      const session = await signedIn();
+      clock = Date.parse(session.accessTokenExpiresAt) + 1;
+      const tokens = provider();
+      const write = holdNextWrite();
+      const waiting = Promise.all([tokens.getAccessToken(), tokens.getAccessToken()]);
+      await write.started;
+      const changed = change(tokens);
+      const late = tokens.getAccessToken();
+      write.release();
+      const expected = await changed;
+      const token = expected?.accessToken ?? null;
+      await expect(waiting).resolves.toEqual([token, token]);
+      await expect(late).resolves.toBe(token);
+      await expect(sessions.read()).resolves.toEqual(expected);
+      expect(refreshCalls()).toHaveLength(1);
+    },
+  );
+});
+
 describe('a call that was still reading the store', () => {
   // Holds the next read of the store until release() hands it the text stored now.
   function holdNextRead() {
@@ -241,6 +298,21 @@ describe('a call that was still reading the store', () => {
       expect(refreshCalls()).toHaveLength(0);
     },
   );
+
+  it('after a refused refresh, reads again and makes no second refresh with the refused token', async () => {
+    const session = await signedIn();
+    clock = Date.parse(session.accessTokenExpiresAt) + 1;
+    backend.rule({ path: '/auth/refresh', status: 401 });
+    const tokens = provider();
+    const first = tokens.getAccessToken();
+    const release = holdNextRead();
+    const second = tokens.getAccessToken();
+    await expect(first).resolves.toBeNull();
+    release();
+    await expect(second).resolves.toBeNull();
+    expect(refreshCalls()).toHaveLength(1);
+    expect(store.data.has(SESSION_KEY)).toBe(false);
+  });
 
   it('when a refresh ended meanwhile, takes its new session instead of spending the old refresh token', async () => {
     const session = await signedIn();

@@ -86,6 +86,7 @@ describe('readVesPrice', () => {
   it('keeps a valid part untrimmed, 0 bolívars included', () => {
     expect(readVesPrice({ ...valid, rateAsOf: ' 2025-03-07 ' })).toEqual({ ...valid, rateAsOf: ' 2025-03-07 ' });
     expect(readVesPrice(valid)).toEqual(valid);
+    expect(readVesPrice({ ...valid, rateAsOf: '\u00852025-03-07\u0085' })?.rateAsOf).toBe('\u00852025-03-07\u0085');
   });
   it.each<[string, object]>([
     ['a rate of 0', { bcvRate: 0 }],
@@ -95,6 +96,7 @@ describe('readVesPrice', () => {
     ['a NaN amount', { amountVes: NaN }],
     ['an amount as text', { amountVes: '100' }],
     ['a blank date', { rateAsOf: ' \t\n' }],
+    ['a date of Unicode white space alone', { rateAsOf: '\u0085\u2028\u3000' }],
     ['an empty date', { rateAsOf: '' }],
     ['a date that is no text', { rateAsOf: 20250307 }],
     ['a missing rate', { bcvRate: undefined }],

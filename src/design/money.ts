@@ -1,3 +1,5 @@
+import { isBlank } from '@/core/whitespace';
+
 import { roundScaled } from './exactDecimal';
 
 export const QUOTE_IN_SHOP_LABEL = 'Cotizar en taller';
@@ -87,7 +89,7 @@ export function readVesPrice(fields: VesFields): VesPrice | null {
   const { amountVes, bcvRate, rateAsOf } = fields;
   if (!isFiniteNumber(amountVes) || amountVes < 0) return null;
   if (!isFiniteNumber(bcvRate) || bcvRate <= 0) return null;
-  if (typeof rateAsOf !== 'string' || rateAsOf.trim() === '') return null;
+  if (typeof rateAsOf !== 'string' || isBlank(rateAsOf)) return null;
   return { amountVes, bcvRate, rateAsOf };
 }
 

@@ -179,6 +179,25 @@ describe('VehicleFormScreen: editing', () => {
     expect(screen.queryByText('pantalla Main')).toBeNull();
   });
 
+  it.each([
+    ['answers', {}, 'La nueva'],
+    ['is queued offline', { offline: true }, 'Sin conexión · mostrando datos guardados'],
+  ])(
+    'stays in the garage when the user went back before the save %s',
+    async (_label, outcome, shown) => {
+      h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', delayMs: 50, ...outcome });
+      const view = openForm(seededVehicle());
+      type('Mi carro', 'La nueva');
+      await press('Guardar cambios');
+      await act(async () => view.navigation.goBack());
+      expect(view.stack()).toEqual(['Main', 'Garage']);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      await act(async () => undefined);
+      expect(view.stack()).toEqual(['Main', 'Garage']);
+      expect(screen.queryByText('pantalla Main')).toBeNull();
+    },
+  );
+
   it('leaves a cleared nickname out of the body', async () => {
     openForm({ ...seededVehicle(), mileageKm: null });
     type('Mi carro', '  ');

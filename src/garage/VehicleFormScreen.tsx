@@ -71,8 +71,9 @@ export function VehicleFormScreen({ navigation, route }: Props) {
     const result = vehicle ? await updateVehicle(vehicle.id, check.body) : await addVehicle(check.body);
     running.current = false;
     setSaving(false);
-    if (isSaved(result)) navigation.goBack();
-    else setMessage(saveResultMessage(result));
+    if (!isSaved(result)) setMessage(saveResultMessage(result));
+    // The user may have gone back while the save ran; from a screen that is gone, goBack pops the garage.
+    else if (navigation.isFocused()) navigation.goBack();
   };
 
   return (

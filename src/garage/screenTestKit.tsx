@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -35,10 +35,11 @@ type Opened =
 // The two garage screens in a real stack over the harness's garage state, opened from Main.
 export function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
   const routes = [{ name: 'Main' as const }, ...opened];
-  return render(
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
     <OnPhone>
       <AuthProvider services={AUTH}>
-        <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+        <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
           <GarageProvider deps={h.deps}>
             <Stack.Navigator>
               <Stack.Screen name="Main" component={Stub} />
@@ -52,6 +53,11 @@ export function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
       </AuthProvider>
     </OnPhone>,
   );
+  return {
+    ...view,
+    navigation,
+    stack: () => (navigation.getRootState()?.routes ?? []).map((r) => r.name),
+  };
 }
 
 export { screen };

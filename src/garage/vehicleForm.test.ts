@@ -4,6 +4,7 @@ import {
   buildVehicleBody,
   initialFormState,
   MILEAGE_MESSAGE,
+  REQUIRED_FIELDS_MESSAGE,
   modelSelectedKey,
   OTHER_MAKE_KEY,
   vehicleFormReducer,
@@ -54,6 +55,23 @@ describe('vehicle form rules', () => {
     const check = buildVehicleBody({ ...initialFormState(makeVehicle()), mileage });
     if (!check.ok) throw new Error(check.message);
     expect('mileageKm' in check.body ? check.body.mileageKm : 'absent').toBe(expected);
+  });
+
+  it('trims the texts of Unicode white space, NEXT LINE included, and not of U+FEFF', () => {
+    const framed = {
+      ...initialFormState(makeVehicle()),
+      brand: '\u2028Kia\u3000',
+      year: '\u00852019\u0085',
+      nickname: '\u0085\u00a0',
+    };
+    const check = buildVehicleBody(framed);
+    if (!check.ok) throw new Error(check.message);
+    expect(check.body).toMatchObject({ brand: 'Kia', year: 2019 });
+    expect(check.body).not.toHaveProperty('nickname');
+    expect(buildVehicleBody({ ...framed, year: '\ufeff2019' })).toEqual({
+      ok: false,
+      message: REQUIRED_FIELDS_MESSAGE,
+    });
   });
 
   it('refuses a mileage that is not a whole number instead of dropping it', () => {

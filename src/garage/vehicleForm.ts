@@ -1,4 +1,5 @@
 import type { SelectorOption } from '@/design';
+import { trimWhiteSpace } from '@/core/whitespace';
 
 import type { Vehicle, VehicleClass } from './vehicle';
 import type { CatalogEntry, VehicleBody } from './vehiclesApi';
@@ -128,16 +129,16 @@ export type FormCheck = { ok: true; body: VehicleBody } | { ok: false; message: 
 
 // Texts are checked trimmed; the body leaves out the optional fields that were left empty.
 export function buildVehicleBody(state: VehicleFormState): FormCheck {
-  const brand = state.brand.trim();
-  const model = state.model.trim();
-  const plate = state.plate.trim();
-  const year = state.year.trim();
+  const brand = trimWhiteSpace(state.brand);
+  const model = trimWhiteSpace(state.model);
+  const plate = trimWhiteSpace(state.plate);
+  const year = trimWhiteSpace(state.year);
   if (brand === '' || model === '' || plate === '' || !WHOLE_NUMBER.test(year)) {
     return { ok: false, message: REQUIRED_FIELDS_MESSAGE };
   }
-  const mileage = state.mileage.trim();
+  const mileage = trimWhiteSpace(state.mileage);
   if (mileage !== '' && !WHOLE_NUMBER.test(mileage)) return { ok: false, message: MILEAGE_MESSAGE };
-  const nickname = state.nickname.trim();
+  const nickname = trimWhiteSpace(state.nickname);
   const body: VehicleBody = { brand, model, year: Number(year), plate, type: state.type };
   if (mileage !== '') body.mileageKm = Number(mileage);
   if (nickname !== '') body.nickname = nickname;
