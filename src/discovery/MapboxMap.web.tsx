@@ -109,12 +109,15 @@ function MapboxMap({
       userMarkerRef.current = null;
       return;
     }
+    const at = toLngLat(userLocation);
     if (userMarkerRef.current === null) {
       const element = document.createElement('div');
       applyLook(element, userLocationLook());
-      userMarkerRef.current = new Marker({ element, anchor: 'center' }).addTo(map);
+      // A marker needs its place before it joins the map.
+      userMarkerRef.current = new Marker({ element, anchor: 'center' }).setLngLat(at).addTo(map);
+    } else {
+      userMarkerRef.current.setLngLat(at);
     }
-    userMarkerRef.current.setLngLat(toLngLat(userLocation));
   }, [showUserLocation, userLocation]);
 
   if (!HAS_WEBGL2) {
