@@ -28,6 +28,7 @@ const fill = (testID: string) =>
 
 describe('MapboxMap on the native map', () => {
   it('hands the build token to the map when its code loads', () => {
+    expect(Mapbox.setAccessToken).toHaveBeenCalledTimes(1);
     expect(Mapbox.setAccessToken).toHaveBeenCalledWith('pk.test-token');
   });
 
@@ -57,7 +58,9 @@ describe('MapboxMap on the native map', () => {
     ],
   ])('user-location marker: %s', (_label, props, shown) => {
     draw(props);
-    expect(screen.queryByTestId('mapbox-UserLocation') !== null).toBe(shown);
+    const marker = screen.queryByTestId('mapbox-UserLocation');
+    expect(marker !== null).toBe(shown);
+    if (marker !== null) expect(marker.props.visible).toBe(true);
   });
 
   it('places each marker at [lng, lat]; selecting one reports its id', () => {
