@@ -45,9 +45,9 @@ for (;;) {
 process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  // The app does not start without a map token: a development placeholder when none is set.
+  const build = spawnSync(process.execPath, ['scripts/build-web.mjs', '--dev-token'], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -5,7 +5,8 @@ cd "$(dirname "$0")/.."
 
 [ -d node_modules ] || npm ci --no-audit --no-fund
 
-EXPO_OFFLINE=1 npx expo export -p web --output-dir dist
+# Without a map token set, a development placeholder (see scripts/build-web.mjs).
+node scripts/build-web.mjs --dev-token
 
 npx tsx fake-backend/server.ts &
 backend=$!

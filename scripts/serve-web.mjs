@@ -10,6 +10,8 @@ const host = process.env.WEB_HOST ?? '127.0.0.1';
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  // maplibre's worker: a browser refuses a module worker served under any other type.
+  '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
   '.css': 'text/css',
   '.png': 'image/png',

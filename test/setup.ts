@@ -3,8 +3,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Fonts count as loaded, so icons draw at once; the font gate's own test drives useFonts itself.
 jest.mock('expo-font', () => ({
@@ -29,4 +30,39 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
     __items: items,
   };
+});
+
+// The build gives the app a map token; without one the app refuses to start.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default;
+  const expoConfig = {
+    ...constants.expoConfig,
+    extra: { ...constants.expoConfig?.extra, mapboxAccessToken: 'pk.test-token' },
+  };
+  return {
+    ...actual,
+    __esModule: true,
+    default: Object.create(constants, { expoConfig: { value: expoConfig } }),
+  };
+});
+
+// The native map has no jest build: plain views that keep the props they were given.
+jest.mock('@rnmapbox/maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const stand = (name: string) => {
+    const Component = (props: Record<string, unknown>) =>
+      React.createElement(View, { testID: `mapbox-${name}`, ...props });
+    Component.displayName = `Mapbox.${name}`;
+    return Component;
+  };
+  const Mapbox = {
+    setAccessToken: jest.fn(() => Promise.resolve(null)),
+    MapView: stand('MapView'),
+    Camera: stand('Camera'),
+    UserLocation: stand('UserLocation'),
+    PointAnnotation: stand('PointAnnotation'),
+  };
+  return { __esModule: true, default: Mapbox, ...Mapbox };
 });

@@ -8,6 +8,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/design/tokens';
+// The map renderer is chosen as the app starts: without a map token, it does not start.
+import '@/discovery/mapStart';
 
 import { RootNavigator } from './RootNavigator';
 

@@ -1,0 +1,32 @@
+// Builds the web app into dist/ and puts maplibre's worker beside index.html, where the map
+// looks for it (the bundle cannot carry the worker itself).
+// --dev-token: when PILVAR_MAPBOX_ACCESS_TOKEN is unset, build with a development placeholder, so
+// that the app starts on this machine. The web map draws a local blank style and sends no token.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const outDir = join(root, 'dist');
+
+const DEV_MAP_TOKEN = 'pk.pilvar-development-placeholder';
+
+const env = { ...process.env, EXPO_OFFLINE: '1' };
+if (process.argv.includes('--dev-token') && env.PILVAR_MAPBOX_ACCESS_TOKEN === undefined) {
+  env.PILVAR_MAPBOX_ACCESS_TOKEN = DEV_MAP_TOKEN;
+}
+
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const require = createRequire(join(root, 'package.json'));
+const maplibreDist = dirname(require.resolve('maplibre-gl/package.json'));
+copyFileSync(
+  join(maplibreDist, 'dist', 'maplibre-gl-worker.mjs'),
+  join(outDir, 'maplibre-gl-worker.mjs'),
+);

@@ -1,0 +1,141 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import { Map as MaplibreMap, Marker, setWorkerUrl } from 'maplibre-gl';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Error as ErrorView } from '@/design';
+
+import type { MapViewComponent, MapViewProps } from './mapTypes';
+import {
+  blankMapStyle,
+  cameraView,
+  MAPLIBRE_WORKER_PATH,
+  markerLook,
+  markerSignature,
+  planMarkerChanges,
+  toLngLat,
+  userLocationLook,
+  type DomLook,
+} from './webMapPlan';
+
+// The bundler rewrites import.meta.url to the bundle's address, where maplibre would look for
+// its worker; the build copies the worker beside index.html instead.
+setWorkerUrl(new URL(MAPLIBRE_WORKER_PATH, window.location.href).href);
+
+// maplibre draws only with WebGL2; asked once, with the probe's context given back at once.
+function probeWebGl2(): boolean {
+  const context = document.createElement('canvas').getContext('webgl2');
+  context?.getExtension('WEBGL_lose_context')?.loseContext();
+  return context !== null;
+}
+
+const HAS_WEBGL2 = probeWebGl2();
+
+function applyLook(element: HTMLElement, look: DomLook): void {
+  element.dataset.testid = look.testId;
+  element.setAttribute('aria-label', look.label);
+  element.textContent = look.text;
+  Object.assign(element.style, look.style);
+}
+
+type Drawn = { marker: Marker; signature: string };
+
+function MapboxMap({
+  markers,
+  camera,
+  userLocation,
+  showUserLocation,
+  onMarkerPress,
+}: MapViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<MaplibreMap | null>(null);
+  const drawnRef = useRef(new Map<string, Drawn>());
+  const userMarkerRef = useRef<Marker | null>(null);
+  const onPressRef = useRef(onMarkerPress);
+
+  useEffect(() => {
+    onPressRef.current = onMarkerPress;
+  }, [onMarkerPress]);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (container === null || !HAS_WEBGL2) return undefined;
+    const map = new MaplibreMap({ container, style: blankMapStyle(), attributionControl: false });
+    mapRef.current = map;
+    const drawn = drawnRef.current;
+    return () => {
+      // Each map holds a WebGL context until it is removed.
+      drawn.clear();
+      userMarkerRef.current = null;
+      mapRef.current = null;
+      map.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (camera) mapRef.current?.jumpTo(cameraView(camera));
+  }, [camera]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (map === null) return;
+    const drawn = drawnRef.current;
+    const signatures = new Map([...drawn].map(([id, entry]) => [id, entry.signature]));
+    const changes = planMarkerChanges(signatures, markers);
+    for (const id of changes.remove) {
+      drawn.get(id)?.marker.remove();
+      drawn.delete(id);
+    }
+    for (const next of changes.add) {
+      const element = document.createElement('div');
+      applyLook(element, markerLook(next));
+      element.addEventListener('click', (event) => {
+        event.stopPropagation();
+        onPressRef.current?.(next.id);
+      });
+      const marker = new Marker({ element, anchor: 'center' })
+        .setLngLat(toLngLat(next.coordinate))
+        .addTo(map);
+      drawn.set(next.id, { marker, signature: markerSignature(next) });
+    }
+  }, [markers]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (map === null) return;
+    if (!showUserLocation || userLocation === null) {
+      userMarkerRef.current?.remove();
+      userMarkerRef.current = null;
+      return;
+    }
+    const at = toLngLat(userLocation);
+    if (userMarkerRef.current === null) {
+      const element = document.createElement('div');
+      applyLook(element, userLocationLook());
+      // A marker needs its place before it joins the map.
+      userMarkerRef.current = new Marker({ element, anchor: 'center' }).setLngLat(at).addTo(map);
+    } else {
+      userMarkerRef.current.setLngLat(at);
+    }
+  }, [showUserLocation, userLocation]);
+
+  if (!HAS_WEBGL2) {
+    return (
+      <ErrorView title="No se pudo mostrar el mapa" message="Usa la lista para ver los talleres." />
+    );
+  }
+  return (
+    <View style={styles.fill} onLayout={() => mapRef.current?.resize()}>
+      <div ref={containerRef} style={CONTAINER_STYLE} />
+    </View>
+  );
+}
+
+const CONTAINER_STYLE = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+export default MapboxMap satisfies MapViewComponent;

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+
+import type { Coordinate } from './coordinate';
+
+export type MapMarker = {
+  id: string;
+  coordinate: Coordinate;
+  title: string;
+  subtitle: string;
+  priceLabel?: string;
+  selected: boolean;
+};
+
+export type MapCamera = {
+  center: Coordinate;
+  zoom?: number;
+};
+
+// The zoom of every camera the map service makes.
+export const DEFAULT_MAP_ZOOM = 13;
+
+// What the real map uses when a camera comes without a zoom.
+export const FALLBACK_MAP_ZOOM = 12;
+
+export type MapViewProps = {
+  markers: readonly MapMarker[];
+  camera?: MapCamera;
+  userLocation: Coordinate | null;
+  showUserLocation: boolean;
+  onMarkerPress?: (id: string) => void;
+};
+
+export type MapViewComponent = ComponentType<MapViewProps>;
+
+export type MapRenderer = {
+  name: 'mapbox' | 'fake';
+  MapView: MapViewComponent;
+};

@@ -1,0 +1,145 @@
+import { theme } from '@/design/tokens';
+
+import type { MapMarker } from './mapTypes';
+import {
+  blankMapStyle,
+  cameraView,
+  markerLook,
+  markerSignature,
+  planMarkerChanges,
+  userLocationLook,
+} from './webMapPlan';
+
+function marker(id: string, overrides: Partial<MapMarker> = {}): MapMarker {
+  return {
+    id,
+    coordinate: { lat: 10.497, lng: -66.854 },
+    title: 'Taller en Chacao',
+    subtitle: '2.3 km',
+    selected: false,
+    ...overrides,
+  };
+}
+
+describe('the web map style', () => {
+  it('is one background layer in a token colour, with nothing that would be fetched', () => {
+    const style = blankMapStyle();
+    expect(style).toEqual({
+      version: 8,
+      sources: {},
+      layers: [
+        {
+          id: 'background',
+          type: 'background',
+          paint: { 'background-color': theme.color.surfaceRaised },
+        },
+      ],
+    });
+    expect(style).not.toHaveProperty('glyphs');
+    expect(style).not.toHaveProperty('sprite');
+  });
+});
+
+describe('cameraView', () => {
+  it.each([
+    [{ center: { lat: 10.4806, lng: -66.9036 } }, { center: [-66.9036, 10.4806], zoom: 12 }],
+    [
+      { center: { lat: 1, lng: 2 }, zoom: 13 },
+      { center: [2, 1], zoom: 13 },
+    ],
+  ])('%j jumps to %j', (camera, view) => {
+    expect(cameraView(camera)).toEqual(view);
+  });
+});
+
+describe('markerLook', () => {
+  it.each<[string, MapMarker, string, string, string]>([
+    [
+      'a price makes a pill',
+      marker('w1', { priceLabel: '$25' }),
+      'map-pill-w1',
+      '$25',
+      theme.color.accent,
+    ],
+    ['no price makes a dot', marker('w2'), 'map-dot-w2', '', theme.color.accent],
+    [
+      'a blank price makes a dot',
+      marker('w3', { priceLabel: ' ' }),
+      'map-dot-w3',
+      '',
+      theme.color.accent,
+    ],
+    [
+      'a selected dot is filled with danger',
+      marker('w4', { selected: true }),
+      'map-dot-w4',
+      '',
+      theme.color.danger,
+    ],
+  ])('%s', (_label, input, testId, text, fill) => {
+    const look = markerLook(input);
+    expect(look).toMatchObject({ testId, text, label: 'Taller en Chacao' });
+    expect(look.style.backgroundColor).toBe(fill);
+  });
+
+  it('writes the pill in bold Montserrat at caption size, on-accent, with the level-2 shadow', () => {
+    expect(markerLook(marker('w1', { priceLabel: '$25' })).style).toMatchObject({
+      color: theme.color.onAccent,
+      fontFamily: theme.fontFamily.bold,
+      fontSize: `${theme.size.caption}px`,
+      boxShadow: '0px 8px 22px rgba(0,0,0,0.05)',
+    });
+    expect(markerLook(marker('w2')).style).toMatchObject({ width: '18px', height: '18px' });
+    expect(userLocationLook().testId).toBe('map-user-location');
+  });
+});
+
+describe('planMarkerChanges', () => {
+  const a = marker('a', { priceLabel: '$25' });
+  const b = marker('b');
+  const drawn = new Map([
+    ['a', markerSignature(a)],
+    ['b', markerSignature(b)],
+  ]);
+
+  it.each<[string, MapMarker[], { remove: string[]; add: string[] }]>([
+    [
+      'the same markers again: nothing to do',
+      [marker('a', { priceLabel: '$25' }), marker('b')],
+      { remove: [], add: [] },
+    ],
+    ['a new one is added, a gone one removed', [a, marker('c')], { remove: ['b'], add: ['c'] }],
+    [
+      'prices arriving redraw the marker',
+      [a, marker('b', { priceLabel: '$30' })],
+      { remove: ['b'], add: ['b'] },
+    ],
+    [
+      'selection redraws only that marker',
+      [a, marker('b', { selected: true })],
+      { remove: ['b'], add: ['b'] },
+    ],
+    [
+      'a move redraws it',
+      [marker('a', { priceLabel: '$25', coordinate: { lat: 1, lng: 2 } }), b],
+      { remove: ['a'], add: ['a'] },
+    ],
+    ['an empty list removes all', [], { remove: ['a', 'b'], add: [] }],
+    [
+      'a repeated id is drawn once',
+      [a, b, marker('c'), marker('c', { priceLabel: '$9' })],
+      { remove: [], add: ['c'] },
+    ],
+  ])('%s', (_label, next, expected) => {
+    const changes = planMarkerChanges(drawn, next);
+    expect({ remove: changes.remove, add: changes.add.map((m) => m.id) }).toEqual(expected);
+  });
+
+  it('keeps the first of repeated ids', () => {
+    const [added] = planMarkerChanges(new Map(), [
+      marker('c'),
+      marker('c', { priceLabel: '$9' }),
+    ]).add;
+    expect(added.priceLabel).toBeUndefined();
+  });
+});
