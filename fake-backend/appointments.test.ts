@@ -15,7 +15,11 @@ beforeEach(() => {
   backend = createFakeBackend({ now: () => clock });
 });
 
-async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) {
+async function call(
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+) {
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
@@ -43,14 +47,25 @@ describe('availability', () => {
   it('needs a bearer token, valid dates and a known workshop', async () => {
     expect((await call('GET', `/workshops/tal_1/availability?${window}`)).status).toBe(401);
     const access = token();
-    for (const query of ['', 'from=ayer&to=hoy', `from=${encodeURIComponent('2026-01-05T14:30:00-04:00')}&to=2026-01-19T14:30:00.000Z`, 'from=2026-01-19T00:00:00.000Z&to=2026-01-05T00:00:00.000Z']) {
-      expect(await call('GET', `/workshops/tal_1/availability?${query}`, { token: access })).toMatchObject({ status: 400, body: { message: expect.any(String) } });
+    for (const query of [
+      '',
+      'from=ayer&to=hoy',
+      `from=${encodeURIComponent('2026-01-05T14:30:00-04:00')}&to=2026-01-19T14:30:00.000Z`,
+      'from=2026-01-19T00:00:00.000Z&to=2026-01-05T00:00:00.000Z',
+    ]) {
+      expect(
+        await call('GET', `/workshops/tal_1/availability?${query}`, { token: access }),
+      ).toMatchObject({ status: 400, body: { message: expect.any(String) } });
     }
-    expect((await call('GET', `/workshops/tal_9/availability?${window}`, { token: access })).status).toBe(404);
+    expect(
+      (await call('GET', `/workshops/tal_9/availability?${window}`, { token: access })).status,
+    ).toBe(404);
   });
 
   it('answers Monday to Saturday 08:00-11:00 and 14:00-16:00 Venezuelan time from the start of the day', async () => {
-    const { status, body } = await call('GET', `/workshops/tal_1/availability?${window}`, { token: token() });
+    const { status, body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+      token: token(),
+    });
     expect(status).toBe(200);
     expect(body.slice(0, 8)).toEqual([
       { slotAt: '2026-01-05T12:00:00.000Z', available: 1 },
@@ -74,7 +89,10 @@ describe('availability', () => {
 describe('booking', () => {
   it('books a free slot once, with the workshop, price, window and a six-character code', async () => {
     const access = token();
-    const created = await call('POST', '/appointments', { token: access, body: booking({ notes: 'Suena al frenar' }) });
+    const created = await call('POST', '/appointments', {
+      token: access,
+      body: booking({ notes: 'Suena al frenar' }),
+    });
     expect(created.status).toBe(201);
     expect(created.body).toEqual({
       id: expect.stringMatching(/^apt_/),
@@ -96,27 +114,57 @@ describe('booking', () => {
       arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/),
       createdAt: '2026-01-05T14:30:00.000Z',
     });
-    const taken = await call('POST', '/appointments', { token: access, body: booking({ vehicleId: 'veh_3' }) });
-    expect(taken).toMatchObject({ status: 409, body: { message: 'Ese horario ya no tiene cupo.' } });
-    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, { token: access });
+    const taken = await call('POST', '/appointments', {
+      token: access,
+      body: booking({ vehicleId: 'veh_3' }),
+    });
+    expect(taken).toMatchObject({
+      status: 409,
+      body: { message: 'Ese horario ya no tiene cupo.' },
+    });
+    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+      token: access,
+    });
     expect(body).toContainEqual({ slotAt: '2026-01-06T12:00:00.000Z', available: 0 });
   });
 
   it.each([
     ['a vehicle of another garage', { vehicleId: 'veh_9' }, 'El vehículo no está en tu garaje.'],
     ['an unknown service', { serviceCatalogId: 'srv_x' }, 'El servicio no existe.'],
-    ['an hour without a slot', { slotAt: '2026-01-06T12:30:00.000Z' }, 'Ese horario no está disponible en este taller.'],
-    ['a Sunday', { slotAt: '2026-01-11T12:00:00.000Z' }, 'Ese horario no está disponible en este taller.'],
-    ['a slot that has passed', { slotAt: '2026-01-05T12:00:00.000Z' }, 'Ese horario no está disponible en este taller.'],
+    [
+      'an hour without a slot',
+      { slotAt: '2026-01-06T12:30:00.000Z' },
+      'Ese horario no está disponible en este taller.',
+    ],
+    [
+      'a Sunday',
+      { slotAt: '2026-01-11T12:00:00.000Z' },
+      'Ese horario no está disponible en este taller.',
+    ],
+    [
+      'a slot that has passed',
+      { slotAt: '2026-01-05T12:00:00.000Z' },
+      'Ese horario no está disponible en este taller.',
+    ],
   ])('refuses %s with 400 and a Spanish message', async (_label, overrides, message) => {
-    expect(await call('POST', '/appointments', { token: token(), body: booking(overrides) })).toEqual({ status: 400, body: { message } });
+    expect(
+      await call('POST', '/appointments', { token: token(), body: booking(overrides) }),
+    ).toEqual({ status: 400, body: { message } });
   });
 
   it('answers a replayed Idempotency-Key with the first answer, per account; a quoted service has no price', async () => {
     const access = token();
     const headers = { 'Idempotency-Key': 'k1' };
-    const first = await call('POST', '/appointments', { token: access, headers, body: booking({ serviceCatalogId: 'srv_diagnostico' }) });
-    const replay = await call('POST', '/appointments', { token: access, headers, body: booking({ slotAt: '2026-01-07T12:00:00.000Z' }) });
+    const first = await call('POST', '/appointments', {
+      token: access,
+      headers,
+      body: booking({ serviceCatalogId: 'srv_diagnostico' }),
+    });
+    const replay = await call('POST', '/appointments', {
+      token: access,
+      headers,
+      body: booking({ slotAt: '2026-01-07T12:00:00.000Z' }),
+    });
     expect(first.body.referencePriceUsd).toBeNull();
     expect(replay).toEqual(first);
     expect(bookingState(backend.state).appointments).toHaveLength(1);
@@ -135,23 +183,41 @@ describe('an appointment afterwards', () => {
     const list = await call('GET', '/appointments', { token: access });
     expect(list.body.map((a: { id: string }) => a.id)).toEqual([id]);
     expect(list.body[0]).not.toHaveProperty('arrivalCode');
-    expect((await call('GET', `/appointments/${id}`, { token: access })).body).toMatchObject({ id, status: 'SOLICITADA' });
-    expect((await call('GET', `/appointments/${id}`, { token: token(OTHER_PHONE) })).status).toBe(404);
+    expect((await call('GET', `/appointments/${id}`, { token: access })).body).toMatchObject({
+      id,
+      status: 'SOLICITADA',
+    });
+    expect((await call('GET', `/appointments/${id}`, { token: token(OTHER_PHONE) })).status).toBe(
+      404,
+    );
     expect((await call('GET', '/appointments/apt_zz', { token: access })).status).toBe(404);
     expect((await call('GET', '/appointments', { token: token(OTHER_PHONE) })).body).toEqual([]);
   });
 
   it('confirms the reschedule only while SOLICITADA, with a new code; cancels only SOLICITADA or CONFIRMADA', async () => {
     const { access, id, code } = await booked();
-    const confirmed = await call('POST', `/appointments/${id}/confirm-reschedule`, { token: access });
-    expect(confirmed.body).toMatchObject({ status: 'CONFIRMADA', arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/) });
-    expect(bookingState(backend.state).appointments[0].arrivalCode).toBe(confirmed.body.arrivalCode);
+    const confirmed = await call('POST', `/appointments/${id}/confirm-reschedule`, {
+      token: access,
+    });
+    expect(confirmed.body).toMatchObject({
+      status: 'CONFIRMADA',
+      arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/),
+    });
+    expect(bookingState(backend.state).appointments[0].arrivalCode).toBe(
+      confirmed.body.arrivalCode,
+    );
     expect(code).toMatch(/^[A-Z0-9]{6}$/);
-    expect((await call('POST', `/appointments/${id}/confirm-reschedule`, { token: access })).status).toBe(409);
-    expect((await call('POST', `/appointments/${id}/cancel`, { token: access })).body).toMatchObject({ status: 'CANCELADA' });
+    expect(
+      (await call('POST', `/appointments/${id}/confirm-reschedule`, { token: access })).status,
+    ).toBe(409);
+    expect(
+      (await call('POST', `/appointments/${id}/cancel`, { token: access })).body,
+    ).toMatchObject({ status: 'CANCELADA' });
     expect((await call('POST', `/appointments/${id}/cancel`, { token: access })).status).toBe(409);
     // A cancelled booking gives its place back.
-    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, { token: access });
+    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+      token: access,
+    });
     expect(body).toContainEqual({ slotAt: '2026-01-06T12:00:00.000Z', available: 1 });
   });
 
@@ -163,7 +229,10 @@ describe('an appointment afterwards', () => {
     expect((await reissue()).status).toBe(422);
     clock = Date.UTC(2026, 0, 6, 10);
     const issued = await reissue();
-    expect(issued).toEqual({ status: 200, body: { arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/) } });
+    expect(issued).toEqual({
+      status: 200,
+      body: { arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/) },
+    });
     expect(bookingState(backend.state).appointments[0].arrivalCode).toBe(issued.body.arrivalCode);
     clock = Date.UTC(2026, 0, 6, 13);
     expect((await reissue()).status).toBe(422);

@@ -1,5 +1,11 @@
 import { authenticate, isReply } from './auth';
-import { BOOKING_SERVICES, BOOKING_WORKSHOPS, SLOT_HOURS, SLOT_PLACES, type BookingWorkshop } from './bookingSeed';
+import {
+  BOOKING_SERVICES,
+  BOOKING_WORKSHOPS,
+  SLOT_HOURS,
+  SLOT_PLACES,
+  type BookingWorkshop,
+} from './bookingSeed';
 import type { Router } from './router';
 import { VEHICLE_TYPES } from './seed';
 import { newId, withIdempotency, type Account, type FakeState } from './state';
@@ -88,7 +94,10 @@ function slotsBetween(state: FakeState, workshop: BookingWorkshop, from: number,
     for (const hour of SLOT_HOURS) {
       const slotMs = day + hour * HOUR;
       if (slotMs > to || !isSlot(slotMs)) continue;
-      slots.push({ slotAt: new Date(slotMs).toISOString(), available: available(state, workshop, slotMs) });
+      slots.push({
+        slotAt: new Date(slotMs).toISOString(),
+        available: available(state, workshop, slotMs),
+      });
     }
   }
   return slots;
@@ -114,7 +123,9 @@ function publicAppointment(a: StoredAppointment, withCode = false) {
     serviceName: a.serviceName,
     referencePriceUsd: a.referencePriceUsd,
     notes: a.notes,
-    workshop: workshop ? { name: workshop.name, address: workshop.address, location: workshop.location } : undefined,
+    workshop: workshop
+      ? { name: workshop.name, address: workshop.address, location: workshop.location }
+      : undefined,
     arrivalWindow: {
       opensAt: new Date(a.slotMs - 2 * HOUR).toISOString(),
       closesAt: new Date(a.slotMs + HOUR).toISOString(),
@@ -124,7 +135,11 @@ function publicAppointment(a: StoredAppointment, withCode = false) {
   };
 }
 
-type AccountHandler = (req: RouteRequest, ctx: BackendContext, account: Account) => FakeReply | Promise<FakeReply>;
+type AccountHandler = (
+  req: RouteRequest,
+  ctx: BackendContext,
+  account: Account,
+) => FakeReply | Promise<FakeReply>;
 
 function signedIn(handler: AccountHandler) {
   return (req: RouteRequest, ctx: BackendContext) => {
@@ -135,27 +150,41 @@ function signedIn(handler: AccountHandler) {
 
 const NOT_FOUND = 'Cita no encontrada.';
 
-function ownAppointment(ctx: BackendContext, account: Account, id: string): StoredAppointment | undefined {
-  return bookingState(ctx.state).appointments.find((a) => a.id === id && a.accountId === account.id);
+function ownAppointment(
+  ctx: BackendContext,
+  account: Account,
+  id: string,
+): StoredAppointment | undefined {
+  return bookingState(ctx.state).appointments.find(
+    (a) => a.id === id && a.accountId === account.id,
+  );
 }
 
 function book(req: RouteRequest, ctx: BackendContext, account: Account): FakeReply {
-  const body = typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  const body =
+    typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+      ? (req.body as Record<string, unknown>)
+      : {};
   const workshop = BOOKING_WORKSHOPS.find((w) => w.id === body.workshopId);
   if (!workshop) return refuse(400, 'El taller no existe.');
   const vehicle = account.vehicles.find((v) => !v.archived && v.id === body.vehicleId);
   if (!vehicle) return refuse(400, 'El vehículo no está en tu garaje.');
   const service = BOOKING_SERVICES.find((s) => s.id === body.serviceCatalogId);
   if (!service) return refuse(400, 'El servicio no existe.');
-  if (typeof body.vehicleClass !== 'string' || !(VEHICLE_TYPES as readonly string[]).includes(body.vehicleClass)) {
+  if (
+    typeof body.vehicleClass !== 'string' ||
+    !(VEHICLE_TYPES as readonly string[]).includes(body.vehicleClass)
+  ) {
     return refuse(400, 'El tipo de vehículo no es válido.');
   }
-  if (body.notes !== undefined && typeof body.notes !== 'string') return refuse(400, 'La descripción no es válida.');
+  if (body.notes !== undefined && typeof body.notes !== 'string')
+    return refuse(400, 'La descripción no es válida.');
   const slotMs = parseInstant(body.slotAt, ISO_ANY);
   if (slotMs === null || !isSlot(slotMs) || slotMs < ctx.config.now()) {
     return refuse(400, 'Ese horario no está disponible en este taller.');
   }
-  if (available(ctx.state, workshop, slotMs) <= 0) return refuse(409, 'Ese horario ya no tiene cupo.');
+  if (available(ctx.state, workshop, slotMs) <= 0)
+    return refuse(409, 'Ese horario ya no tiene cupo.');
   const price = workshop.pricesUsd[service.id];
   const appointment: StoredAppointment = {
     id: newId(ctx.state, 'apt'),
@@ -195,8 +224,11 @@ export function registerAppointmentRoutes(router: Router): void {
   router.post(
     '/appointments',
     signedIn((req, ctx, account) =>
-      withIdempotency(ctx.state, `${account.id} POST /appointments`, req.headers['idempotency-key'], () =>
-        book(req, ctx, account),
+      withIdempotency(
+        ctx.state,
+        `${account.id} POST /appointments`,
+        req.headers['idempotency-key'],
+        () => book(req, ctx, account),
       ),
     ),
   );
@@ -239,7 +271,8 @@ export function registerAppointmentRoutes(router: Router): void {
     signedIn((req, ctx, account) => {
       const appointment = ownAppointment(ctx, account, req.params.id);
       if (!appointment) return refuse(404, NOT_FOUND);
-      if (appointment.status !== 'SOLICITADA') return refuse(409, 'La cita ya no se puede confirmar.');
+      if (appointment.status !== 'SOLICITADA')
+        return refuse(409, 'La cita ya no se puede confirmar.');
       appointment.status = 'CONFIRMADA';
       appointment.arrivalCode = arrivalCode();
       return json(200, publicAppointment(appointment, true));
