@@ -1,3 +1,4 @@
+import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
 import { registerGarageRoutes } from './garage';
 import { Router } from './router';
@@ -8,6 +9,7 @@ export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
   registerAuthRoutes,
   registerGarageRoutes,
   registerVehicleCatalogRoutes,
+  registerAppointmentRoutes,
 ];
 
 export function buildRouter(): Router {

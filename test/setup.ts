@@ -17,14 +17,32 @@ jest.mock('expo-font', () => ({
 require('react-native-gesture-handler/jestSetup');
 
 // expo-secure-store has no jest mock of its own: an in-memory store, fresh for each test file.
+// Like the library, it refuses keys outside [A-Za-z0-9._-] (reads, writes and deletes alike).
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
+  const ensureValidKey = (key: unknown) => {
+    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
+      throw new Error(
+        'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+      );
+    }
+  };
   return {
-    getItemAsync: jest.fn(async (key: string) => (items.has(key) ? items.get(key) : null)),
+    getItemAsync: jest.fn(async (key: string) => {
+      ensureValidKey(key);
+      return items.has(key) ? items.get(key) : null;
+    }),
     setItemAsync: jest.fn(async (key: string, value: string) => {
+      ensureValidKey(key);
+      if (typeof value !== 'string') {
+        throw new Error(
+          'Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.',
+        );
+      }
       items.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key: string) => {
+      ensureValidKey(key);
       items.delete(key);
     }),
     isAvailableAsync: jest.fn(async () => true),

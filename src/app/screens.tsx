@@ -3,6 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
+import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 
@@ -34,7 +35,7 @@ export const SCREENS: ScreenTable = {
   Otp: OtpScreen,
   Garage: GarageScreen,
   VehicleForm: VehicleFormScreen,
-  SlotSelector: placeholder('Elegir cita'),
+  SlotSelector: SlotSelectorScreen,
   AppointmentConfirmation: placeholder('Confirmar cita'),
   AppointmentStatus: placeholder('Tu cita'),
   Review: placeholder('Calificar el servicio'),

@@ -1,12 +1,6 @@
 import type { VehicleClass } from '@/garage/vehicle';
 
-// The whole appointment record as the backend returns it; its fields are typed by the booking code.
-export type AppointmentRecord = {
-  id: string;
-  status: string;
-  slotAt: string;
-  [field: string]: unknown;
-};
+import type { Appointment } from './appointment';
 
 export type SlotSelectorParams = {
   workshopId: string;
@@ -17,6 +11,6 @@ export type SlotSelectorParams = {
 
 export type AppointmentConfirmationParams = SlotSelectorParams & { slotAt: string };
 
-export type AppointmentStatusParams = { appointment: AppointmentRecord };
+export type AppointmentStatusParams = { appointment: Appointment };
 
 export type ReviewParams = { appointmentId: string };

@@ -1,0 +1,240 @@
+import { bookingState } from './appointments';
+import { createFakeBackend, type FakeBackend } from './backend';
+import { SEED_PHONE } from './seed';
+
+const BASE = 'http://127.0.0.1:3000/api/v1';
+const OTHER_PHONE = '+584241112233';
+// Monday 5 January 2026, 10:30 in Venezuela.
+const NOW = Date.UTC(2026, 0, 5, 14, 30);
+
+let backend: FakeBackend;
+let clock: number;
+
+beforeEach(() => {
+  clock = NOW;
+  backend = createFakeBackend({ now: () => clock });
+});
+
+async function call(
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+) {
+  const headers: Record<string, string> = { ...(options.headers ?? {}) };
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const res = await backend.fetch(BASE + path, {
+    method,
+    headers,
+    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : undefined };
+}
+
+const token = (phone = SEED_PHONE) => backend.createSession(phone).accessToken;
+const window = `from=${encodeURIComponent(new Date(NOW).toISOString())}&to=${encodeURIComponent(new Date(NOW + 14 * 86_400_000).toISOString())}`;
+const booking = (overrides: Record<string, unknown> = {}) => ({
+  workshopId: 'tal_1',
+  vehicleId: 'veh_2',
+  serviceCatalogId: 'srv_cambio_aceite',
+  slotAt: '2026-01-06T12:00:00.000Z',
+  vehicleClass: 'SEDAN',
+  ...overrides,
+});
+
+describe('availability', () => {
+  it('needs a bearer token, valid dates and a known workshop', async () => {
+    expect((await call('GET', `/workshops/tal_1/availability?${window}`)).status).toBe(401);
+    const access = token();
+    for (const query of [
+      '',
+      'from=ayer&to=hoy',
+      `from=${encodeURIComponent('2026-01-05T14:30:00-04:00')}&to=2026-01-19T14:30:00.000Z`,
+      'from=2026-01-19T00:00:00.000Z&to=2026-01-05T00:00:00.000Z',
+    ]) {
+      expect(
+        await call('GET', `/workshops/tal_1/availability?${query}`, { token: access }),
+      ).toMatchObject({ status: 400, body: { message: expect.any(String) } });
+    }
+    expect(
+      (await call('GET', `/workshops/tal_9/availability?${window}`, { token: access })).status,
+    ).toBe(404);
+  });
+
+  it('answers Monday to Saturday 08:00-11:00 and 14:00-16:00 Venezuelan time from the start of the day', async () => {
+    const { status, body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+      token: token(),
+    });
+    expect(status).toBe(200);
+    expect(body.slice(0, 8)).toEqual([
+      { slotAt: '2026-01-05T12:00:00.000Z', available: 1 },
+      { slotAt: '2026-01-05T13:00:00.000Z', available: 0 },
+      { slotAt: '2026-01-05T14:00:00.000Z', available: 1 },
+      { slotAt: '2026-01-05T15:00:00.000Z', available: 1 },
+      { slotAt: '2026-01-05T18:00:00.000Z', available: 1 },
+      { slotAt: '2026-01-05T19:00:00.000Z', available: 1 },
+      { slotAt: '2026-01-05T20:00:00.000Z', available: 1 },
+      { slotAt: '2026-01-06T12:00:00.000Z', available: 1 },
+    ]);
+    const slots: string[] = body.map((s: { slotAt: string }) => s.slotAt);
+    // Sunday 11 January is closed; the window ends at 10:30 on Monday 19 January.
+    expect(slots.some((s) => s.startsWith('2026-01-11'))).toBe(false);
+    expect(slots.at(-1)).toBe('2026-01-19T14:00:00.000Z');
+    expect(slots).toHaveLength(12 * 7 + 3);
+    expect(body.filter((s: { available: number }) => s.available === 0)).toHaveLength(13);
+  });
+});
+
+describe('booking', () => {
+  it('books a free slot once, with the workshop, price, window and a six-character code', async () => {
+    const access = token();
+    const created = await call('POST', '/appointments', {
+      token: access,
+      body: booking({ notes: 'Suena al frenar' }),
+    });
+    expect(created.status).toBe(201);
+    expect(created.body).toEqual({
+      id: expect.stringMatching(/^apt_/),
+      status: 'SOLICITADA',
+      slotAt: '2026-01-06T12:00:00.000Z',
+      workshopId: 'tal_1',
+      vehicleId: 'veh_2',
+      vehicleClass: 'SEDAN',
+      serviceCatalogId: 'srv_cambio_aceite',
+      serviceName: 'Cambio de aceite',
+      referencePriceUsd: 35,
+      notes: 'Suena al frenar',
+      workshop: {
+        name: 'Taller Mecánico Los Palos Grandes',
+        address: 'Av. Francisco de Miranda, Los Palos Grandes, Caracas',
+        location: { lat: 10.4987, lng: -66.8437 },
+      },
+      arrivalWindow: { opensAt: '2026-01-06T10:00:00.000Z', closesAt: '2026-01-06T13:00:00.000Z' },
+      arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/),
+      createdAt: '2026-01-05T14:30:00.000Z',
+    });
+    const taken = await call('POST', '/appointments', {
+      token: access,
+      body: booking({ vehicleId: 'veh_3' }),
+    });
+    expect(taken).toMatchObject({
+      status: 409,
+      body: { message: 'Ese horario ya no tiene cupo.' },
+    });
+    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+      token: access,
+    });
+    expect(body).toContainEqual({ slotAt: '2026-01-06T12:00:00.000Z', available: 0 });
+  });
+
+  it.each([
+    ['a vehicle of another garage', { vehicleId: 'veh_9' }, 'El vehículo no está en tu garaje.'],
+    ['an unknown service', { serviceCatalogId: 'srv_x' }, 'El servicio no existe.'],
+    [
+      'an hour without a slot',
+      { slotAt: '2026-01-06T12:30:00.000Z' },
+      'Ese horario no está disponible en este taller.',
+    ],
+    [
+      'a Sunday',
+      { slotAt: '2026-01-11T12:00:00.000Z' },
+      'Ese horario no está disponible en este taller.',
+    ],
+    [
+      'a slot that has passed',
+      { slotAt: '2026-01-05T12:00:00.000Z' },
+      'Ese horario no está disponible en este taller.',
+    ],
+  ])('refuses %s with 400 and a Spanish message', async (_label, overrides, message) => {
+    expect(
+      await call('POST', '/appointments', { token: token(), body: booking(overrides) }),
+    ).toEqual({ status: 400, body: { message } });
+  });
+
+  it('answers a replayed Idempotency-Key with the first answer, per account; a quoted service has no price', async () => {
+    const access = token();
+    const headers = { 'Idempotency-Key': 'k1' };
+    const first = await call('POST', '/appointments', {
+      token: access,
+      headers,
+      body: booking({ serviceCatalogId: 'srv_diagnostico' }),
+    });
+    const replay = await call('POST', '/appointments', {
+      token: access,
+      headers,
+      body: booking({ slotAt: '2026-01-07T12:00:00.000Z' }),
+    });
+    expect(first.body.referencePriceUsd).toBeNull();
+    expect(replay).toEqual(first);
+    expect(bookingState(backend.state).appointments).toHaveLength(1);
+  });
+});
+
+describe('an appointment afterwards', () => {
+  async function booked() {
+    const access = token();
+    const { body } = await call('POST', '/appointments', { token: access, body: booking() });
+    return { access, id: body.id as string, code: body.arrivalCode as string };
+  }
+
+  it('is listed and read without its code, only by its own account', async () => {
+    const { access, id } = await booked();
+    const list = await call('GET', '/appointments', { token: access });
+    expect(list.body.map((a: { id: string }) => a.id)).toEqual([id]);
+    expect(list.body[0]).not.toHaveProperty('arrivalCode');
+    expect((await call('GET', `/appointments/${id}`, { token: access })).body).toMatchObject({
+      id,
+      status: 'SOLICITADA',
+    });
+    expect((await call('GET', `/appointments/${id}`, { token: token(OTHER_PHONE) })).status).toBe(
+      404,
+    );
+    expect((await call('GET', '/appointments/apt_zz', { token: access })).status).toBe(404);
+    expect((await call('GET', '/appointments', { token: token(OTHER_PHONE) })).body).toEqual([]);
+  });
+
+  it('confirms the reschedule only while SOLICITADA, with a new code; cancels only SOLICITADA or CONFIRMADA', async () => {
+    const { access, id, code } = await booked();
+    const confirmed = await call('POST', `/appointments/${id}/confirm-reschedule`, {
+      token: access,
+    });
+    expect(confirmed.body).toMatchObject({
+      status: 'CONFIRMADA',
+      arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/),
+    });
+    expect(bookingState(backend.state).appointments[0].arrivalCode).toBe(
+      confirmed.body.arrivalCode,
+    );
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
+    expect(
+      (await call('POST', `/appointments/${id}/confirm-reschedule`, { token: access })).status,
+    ).toBe(409);
+    expect(
+      (await call('POST', `/appointments/${id}/cancel`, { token: access })).body,
+    ).toMatchObject({ status: 'CANCELADA' });
+    expect((await call('POST', `/appointments/${id}/cancel`, { token: access })).status).toBe(409);
+    // A cancelled booking gives its place back.
+    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+      token: access,
+    });
+    expect(body).toContainEqual({ slotAt: '2026-01-06T12:00:00.000Z', available: 1 });
+  });
+
+  it('issues an arrival code only inside the window, two hours before to one hour after the slot', async () => {
+    backend.config.accessTokenTtlMs = 7 * 86_400_000;
+    const { access, id } = await booked();
+    const reissue = () => call('POST', `/appointments/${id}/arrival-token`, { token: access });
+    clock = Date.UTC(2026, 0, 6, 9, 59, 59);
+    expect((await reissue()).status).toBe(422);
+    clock = Date.UTC(2026, 0, 6, 10);
+    const issued = await reissue();
+    expect(issued).toEqual({
+      status: 200,
+      body: { arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/) },
+    });
+    expect(bookingState(backend.state).appointments[0].arrivalCode).toBe(issued.body.arrivalCode);
+    clock = Date.UTC(2026, 0, 6, 13);
+    expect((await reissue()).status).toBe(422);
+  });
+});

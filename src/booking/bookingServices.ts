@@ -1,0 +1,14 @@
+import { localId } from '@/core/localId';
+import { secureStore } from '@/core/secureStore';
+import { tokenProvider } from '@/core/tokenProvider';
+
+import { ArrivalTokenStore } from './ArrivalTokenStore';
+
+export const arrivalTokenStore = new ArrivalTokenStore(secureStore);
+
+// What the booking code shares with the rest of the app, reached from this one place.
+export const bookingServices = {
+  tokens: tokenProvider,
+  arrivalTokens: arrivalTokenStore,
+  newKey: () => localId(),
+};
