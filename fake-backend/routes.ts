@@ -1,13 +1,17 @@
 import { registerAuthRoutes } from './auth';
 import { registerGarageRoutes } from './garage';
+import { registerPricingRoutes } from './pricing';
 import { Router } from './router';
 import { registerVehicleCatalogRoutes } from './vehicleCatalog';
+import { registerWorkshopRoutes } from './workshops';
 
 // Each endpoint family lives in its own file and is added here.
 export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
   registerAuthRoutes,
   registerGarageRoutes,
   registerVehicleCatalogRoutes,
+  registerWorkshopRoutes,
+  registerPricingRoutes,
 ];
 
 export function buildRouter(): Router {

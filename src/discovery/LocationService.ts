@@ -9,8 +9,7 @@ export type LocationProvider = {
 };
 
 export type LocationResult =
-  | { kind: 'gps'; coordinate: Coordinate }
-  | { kind: 'fallback'; reason: 'denied' | 'error' };
+  { kind: 'gps'; coordinate: Coordinate } | { kind: 'fallback'; reason: 'denied' | 'error' };
 
 export type LocationServiceOptions = { positionTimeoutMs?: number };
 
@@ -50,7 +49,10 @@ export class LocationService {
     }
     if (status !== 'granted') return { kind: 'fallback', reason: 'denied' };
     try {
-      const coordinate = await withTimeout(this.provider.getCurrentPosition(), this.positionTimeoutMs);
+      const coordinate = await withTimeout(
+        this.provider.getCurrentPosition(),
+        this.positionTimeoutMs,
+      );
       return { kind: 'gps', coordinate };
     } catch {
       return { kind: 'fallback', reason: 'error' };

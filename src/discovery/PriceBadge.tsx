@@ -31,8 +31,14 @@ export const PRICE_BADGE_VISUAL: { ves: TextStyle; ref: TextStyle } = {
 type Line = { key: string; text: string; style: TextStyle };
 
 // The badge's lines top to bottom, as plain records; the view only draws them.
-export function priceBadgeLines({ estimate, isLoading, hasError, showNote }: PriceBadgeProps): Line[] {
-  if (isLoading === true) return [{ key: 'status', text: PRICE_BADGE_LOADING, style: styles.muted }];
+export function priceBadgeLines({
+  estimate,
+  isLoading,
+  hasError,
+  showNote,
+}: PriceBadgeProps): Line[] {
+  if (isLoading === true)
+    return [{ key: 'status', text: PRICE_BADGE_LOADING, style: styles.muted }];
   if (hasError === true) return [{ key: 'status', text: PRICE_BADGE_ERROR, style: styles.muted }];
   const model = buildPriceBadgeModel(estimate);
   const lines: Line[] = [];
@@ -40,7 +46,8 @@ export function priceBadgeLines({ estimate, isLoading, hasError, showNote }: Pri
     lines.push({ key: 'quote', text: QUOTE_IN_SHOP_LABEL, style: styles.quote });
   } else {
     const { copy } = model;
-    if (copy.ves !== null) lines.push({ key: 'ves', text: copy.ves, style: PRICE_BADGE_VISUAL.ves });
+    if (copy.ves !== null)
+      lines.push({ key: 'ves', text: copy.ves, style: PRICE_BADGE_VISUAL.ves });
     lines.push({ key: 'ref', text: copy.ref, style: PRICE_BADGE_VISUAL.ref });
     if (copy.seal !== null) lines.push({ key: 'seal', text: copy.seal, style: styles.muted });
     lines.push({ key: 'microcopy', text: REF_BCV_MICROCOPY, style: styles.muted });

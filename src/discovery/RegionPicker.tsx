@@ -24,7 +24,10 @@ type Choice = { estado: string | null; municipio: string | null };
 
 const NOTHING_CHOSEN: Choice = { estado: null, municipio: null };
 
-const ESTADO_OPTIONS = VENEZUELA_REGIONS.map((estado) => ({ value: estado.name, label: estado.name }));
+const ESTADO_OPTIONS = VENEZUELA_REGIONS.map((estado) => ({
+  value: estado.name,
+  label: estado.name,
+}));
 
 // Single choice for states (pressing the chosen one keeps it); a municipality can be cleared.
 export function chooseEstado(choice: Choice, estado: string): Choice {
@@ -82,7 +85,10 @@ export function RegionPicker({ visible, onSelect, onClose }: RegionPickerProps) 
         {municipios.length > 0 ? (
           <FilterChips
             label="Municipio (opcional)"
-            options={municipios.map((municipio) => ({ value: municipio.name, label: municipio.name }))}
+            options={municipios.map((municipio) => ({
+              value: municipio.name,
+              label: municipio.name,
+            }))}
             selected={choice.municipio === null ? [] : [choice.municipio]}
             onToggle={(value) => setChoice((now) => toggleMunicipio(now, value))}
             testID="region-municipio"

@@ -17,7 +17,9 @@ export const deviceLocationProvider: LocationProvider = {
     return toPermissionState((await Location.requestForegroundPermissionsAsync()).status);
   },
   async getCurrentPosition() {
-    const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+    const position = await Location.getCurrentPositionAsync({
+      accuracy: Location.Accuracy.Balanced,
+    });
     return { lat: position.coords.latitude, lng: position.coords.longitude };
   },
 };

@@ -1,10 +1,11 @@
 import * as v from 'valibot';
 
 import { apiGet } from '@/core/api';
-import { lenient, listOf, type Schema } from '@/core/schema';
+import { listOf, type Schema } from '@/core/schema';
 import { readRefUsd } from '@/design/money';
 import type { VehicleClass } from '@/garage/vehicle';
 
+import { flag, orNull } from './answerFields';
 import { formQuery } from './queryText';
 import type { WorkshopSummary } from './workshopsApi';
 
@@ -29,22 +30,13 @@ export type EstimatesState =
 // The one empty map of every state but "ready"; nothing ever writes to it.
 export const NO_ESTIMATES: EstimatesByWorkshop = new Map<string, Estimate>();
 
-const orNull = <T>(schema: Schema<T>): Schema<T | null> =>
-  v.pipe(
-    lenient(schema),
-    v.transform((value) => value ?? null),
-  );
-
 export const estimateSchema: Schema<Estimate> = v.looseObject({
   workshopId: v.string(),
   refUsd: orNull(v.number()),
   amountVes: orNull(v.number()),
   bcvRate: orNull(v.number()),
   rateAsOf: orNull(v.string()),
-  rateIsStale: v.pipe(
-    v.unknown(),
-    v.transform((value) => value === true),
-  ),
+  rateIsStale: flag,
 });
 
 const estimatesSchema = listOf(estimateSchema);
@@ -60,7 +52,10 @@ export function estimatesPath(serviceCatalogId: string, options: EstimateOptions
   return `/pricing/estimates?${query}`;
 }
 
-export function getEstimates(serviceCatalogId: string, options: EstimateOptions = {}): Promise<Estimate[]> {
+export function getEstimates(
+  serviceCatalogId: string,
+  options: EstimateOptions = {},
+): Promise<Estimate[]> {
   return apiGet(estimatesPath(serviceCatalogId, options), estimatesSchema);
 }
 
@@ -71,7 +66,10 @@ export function indexEstimatesByWorkshop(estimates: readonly Estimate[]): Estima
   return byWorkshop;
 }
 
-export function selectEstimate(byWorkshop: EstimatesByWorkshop, workshopId: string): Estimate | null {
+export function selectEstimate(
+  byWorkshop: EstimatesByWorkshop,
+  workshopId: string,
+): Estimate | null {
   return byWorkshop.get(workshopId) ?? null;
 }
 
@@ -81,7 +79,11 @@ export function sortByRefUsd<T extends Pick<WorkshopSummary, 'id'>>(
   byWorkshop: EstimatesByWorkshop,
 ): T[] {
   return workshops
-    .map((workshop, index) => ({ workshop, index, price: readRefUsd(byWorkshop.get(workshop.id)?.refUsd) }))
+    .map((workshop, index) => ({
+      workshop,
+      index,
+      price: readRefUsd(byWorkshop.get(workshop.id)?.refUsd),
+    }))
     .sort((a, b) => {
       if (a.price !== null && b.price !== null && a.price !== b.price) return a.price - b.price;
       if (a.price === null && b.price !== null) return 1;

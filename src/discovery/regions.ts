@@ -24,7 +24,9 @@ export const VENEZUELA_REGIONS: readonly Estado[] = [
   state('Carabobo', at(10.2, -68)),
   state('Cojedes', at(9.4, -68.4)),
   state('Delta Amacuro', at(8.8, -61.4)),
-  state(FALLBACK_REGION_NAME, at(10.4806, -66.9036), [{ name: 'Libertador', center: at(10.5061, -66.9146) }]),
+  state(FALLBACK_REGION_NAME, at(10.4806, -66.9036), [
+    { name: 'Libertador', center: at(10.5061, -66.9146) },
+  ]),
   state('Falcón', at(11.2, -69.8)),
   state('Guárico', at(9, -66.5)),
   state('La Guaira', at(10.6, -66.93)),
@@ -51,9 +53,14 @@ export function findEstado(name: string): Estado | undefined {
 }
 
 // A municipality is looked up only under its own state ("Sucre" is both).
-export function resolveRegionCenter(estadoName: string, municipioName?: string | null): Coordinate | undefined {
+export function resolveRegionCenter(
+  estadoName: string,
+  municipioName?: string | null,
+): Coordinate | undefined {
   const estado = findEstado(estadoName);
   if (!estado) return undefined;
   if (municipioName == null) return estado.center;
-  return estado.municipios.find((municipio) => municipio.name === municipioName)?.center ?? estado.center;
+  return (
+    estado.municipios.find((municipio) => municipio.name === municipioName)?.center ?? estado.center
+  );
 }

@@ -54,7 +54,9 @@ export const DEFAULT_CENTER: Coordinate = resolveRegionCenter(FALLBACK_REGION_NA
 export const OFFLINE_MESSAGE = 'Sin conexión. Revisa tu red e inténtalo de nuevo.';
 
 export function loadErrorMessage(error: unknown): string {
-  return isApiError(error) ? `No se pudieron cargar los talleres (${error.status}).` : OFFLINE_MESSAGE;
+  return isApiError(error)
+    ? `No se pudieron cargar los talleres (${error.status}).`
+    : OFFLINE_MESSAGE;
 }
 
 export const INITIAL_DISCOVERY_STATE: DiscoveryState = {
@@ -74,7 +76,10 @@ const DEFAULT_DEPS: DiscoveryDeps = { location: locationService };
 
 const orEmpty = <T>(request: Promise<T[]>): Promise<T[]> => request.catch(() => []);
 
-export function useDiscovery(especialidad: string | null | undefined, deps: DiscoveryDeps = DEFAULT_DEPS): Discovery {
+export function useDiscovery(
+  especialidad: string | null | undefined,
+  deps: DiscoveryDeps = DEFAULT_DEPS,
+): Discovery {
   const [state, setState] = useState<DiscoveryState>(INITIAL_DISCOVERY_STATE);
   const current = useRef(state);
   const alive = useRef(true);
@@ -99,7 +104,8 @@ export function useDiscovery(especialidad: string | null | undefined, deps: Disc
       const query = filtersToQuery(center, filters);
       const text = trimWhiteSpace(searchText);
       try {
-        const items = text !== '' ? await searchWorkshops(query, text) : await getNearbyWorkshops(query);
+        const items =
+          text !== '' ? await searchWorkshops(query, text) : await getNearbyWorkshops(query);
         if (run === loadRun.current) commit({ status: 'ready', workshops: [...items] });
       } catch (error) {
         if (run === loadRun.current) commit({ status: 'error', error: loadErrorMessage(error) });
@@ -118,7 +124,10 @@ export function useDiscovery(especialidad: string | null | undefined, deps: Disc
     const stillCurrent = () => alive.current && run === startRun.current;
 
     void (async () => {
-      const [specialties, amenities] = await Promise.all([orEmpty(listSpecialties()), orEmpty(listAmenities())]);
+      const [specialties, amenities] = await Promise.all([
+        orEmpty(listSpecialties()),
+        orEmpty(listAmenities()),
+      ]);
       if (!stillCurrent()) return;
       const filters: DiscoveryFilters = {
         ...DEFAULT_FILTERS,
@@ -139,7 +148,14 @@ export function useDiscovery(especialidad: string | null | undefined, deps: Disc
           locationMode: 'gps',
         });
       } else {
-        commit({ specialties, amenities, filters, center: DEFAULT_CENTER, userLocation: null, locationMode: 'fallback' });
+        commit({
+          specialties,
+          amenities,
+          filters,
+          center: DEFAULT_CENTER,
+          userLocation: null,
+          locationMode: 'fallback',
+        });
       }
       const next = current.current;
       void load(next.center, next.filters, '');

@@ -2,13 +2,22 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { VehicleClass } from '@/garage/vehicle';
 
-import { NO_ESTIMATES, getEstimates, indexEstimatesByWorkshop, type EstimatesState } from './estimates';
+import {
+  NO_ESTIMATES,
+  getEstimates,
+  indexEstimatesByWorkshop,
+  type EstimatesState,
+} from './estimates';
 
 const IDLE: EstimatesState = { status: 'idle', byWorkshop: NO_ESTIMATES };
 const LOADING: EstimatesState = { status: 'loading', byWorkshop: NO_ESTIMATES };
 const FAILED: EstimatesState = { status: 'error', byWorkshop: NO_ESTIMATES };
 
-type Settled = { serviceCatalogId: string; vehicleClass: VehicleClass | null; state: EstimatesState };
+type Settled = {
+  serviceCatalogId: string;
+  vehicleClass: VehicleClass | null;
+  state: EstimatesState;
+};
 
 export function useEstimates(
   serviceCatalogId: string | null | undefined,
@@ -43,7 +52,11 @@ export function useEstimates(
 
   if (serviceCatalogId == null) return IDLE;
   // Prices of other parameters disappear in the same render that changes them.
-  if (settled === null || settled.serviceCatalogId !== serviceCatalogId || settled.vehicleClass !== klass) {
+  if (
+    settled === null ||
+    settled.serviceCatalogId !== serviceCatalogId ||
+    settled.vehicleClass !== klass
+  ) {
     return LOADING;
   }
   return settled.state;

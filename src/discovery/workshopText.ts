@@ -24,7 +24,8 @@ export function decisionSignals(
   if (reviews.kind === 'none') {
     parts.push('Nuevo');
   } else {
-    if (typeof ratingAvg === 'number' && Number.isFinite(ratingAvg)) parts.push(oneDecimalComma(ratingAvg));
+    if (typeof ratingAvg === 'number' && Number.isFinite(ratingAvg))
+      parts.push(oneDecimalComma(ratingAvg));
     parts.push(reviewCountLabel(reviews));
   }
   if (distanceLabel != null) parts.push(distanceLabel);

@@ -5,6 +5,7 @@ import { lenient, listOf, type Schema } from '@/core/schema';
 import { trimWhiteSpace } from '@/core/whitespace';
 import type { ReviewSummary } from '@/design/rating';
 
+import { flag, listOrEmpty, orNull } from './answerFields';
 import { formQuery, wellFormed } from './queryText';
 
 export type Coordinate = { lat: number; lng: number };
@@ -30,9 +31,15 @@ export type WorkshopSchedule = {
   [field: string]: unknown;
 };
 
-export type ReviewOption = { clave: string; label: string; percent: number; [field: string]: unknown };
+export type ReviewOption = {
+  clave: string;
+  label: string;
+  percent: number;
+  [field: string]: unknown;
+};
 
-export type ReviewOptionStats = { kind: 'insufficient' } | { kind?: unknown; options: ReviewOption[] };
+export type ReviewOptionStats =
+  { kind: 'insufficient' } | { kind?: unknown; options: ReviewOption[] };
 
 export type WorkshopProfile = {
   municipio: string | null;
@@ -90,16 +97,6 @@ export type NearbyQuery = {
 // Answers are read as delivered; only what would break a screen refuses a record.
 const text = v.string();
 const finite = v.pipe(v.number(), v.finite());
-const orNull = <T>(schema: Schema<T>): Schema<T | null> =>
-  v.pipe(
-    lenient(schema),
-    v.transform((value) => value ?? null),
-  );
-const listOrEmpty = <T>(item: Schema<T>): Schema<T[]> =>
-  v.pipe(
-    lenient(listOf(item)),
-    v.transform((value) => value ?? []),
-  );
 const named = v.looseObject({ name: text });
 
 export const coordinateSchema: Schema<Coordinate> = v.object({ lat: finite, lng: finite });
@@ -114,10 +111,7 @@ export const workshopSummarySchema: Schema<WorkshopSummary> = v.looseObject({
   id: text,
   municipio: orNull(text),
   specialties: listOrEmpty(named),
-  openNow: v.pipe(
-    v.unknown(),
-    v.transform((value) => value === true),
-  ),
+  openNow: flag,
   ratingAvg: orNull(finite),
   reviews: reviewSummarySchema,
   distanceKm: orNull(finite),
@@ -148,9 +142,12 @@ export const workshopProfileSchema: Schema<WorkshopProfile> = v.looseObject({
   schedules: listOrEmpty(scheduleSchema),
   ratingAvg: orNull(finite),
   reviews: reviewSummarySchema,
-  reviewOptions: v.pipe(
-    lenient(reviewOptionsSchema),
-    v.transform((value): ReviewOptionStats => value ?? { kind: 'insufficient' }),
+  reviewOptions: v.optional(
+    v.pipe(
+      lenient(reviewOptionsSchema),
+      v.transform((value): ReviewOptionStats => value ?? { kind: 'insufficient' }),
+    ),
+    null,
   ),
   photos: listOrEmpty(text),
 });
@@ -188,7 +185,10 @@ export function nearbyQueryText(query: NearbyQuery): string {
   ]);
 }
 
-export function specialtyIdForSlug(specialties: readonly Specialty[], slug: string | null | undefined): string | null {
+export function specialtyIdForSlug(
+  specialties: readonly Specialty[],
+  slug: string | null | undefined,
+): string | null {
   if (slug == null || slug === '') return null;
   return specialties.find((specialty) => specialty.slug === slug)?.id ?? null;
 }
@@ -200,7 +200,10 @@ export async function getNearbyWorkshops(query: NearbyQuery): Promise<WorkshopSu
 
 export async function searchWorkshops(query: NearbyQuery, q: string): Promise<WorkshopSummary[]> {
   const term = encodeURIComponent(wellFormed(trimWhiteSpace(q)));
-  const answer = await apiGet(`/workshops/search?${nearbyQueryText(query)}&q=${term}`, workshopListSchema);
+  const answer = await apiGet(
+    `/workshops/search?${nearbyQueryText(query)}&q=${term}`,
+    workshopListSchema,
+  );
   return answer.items;
 }
 
