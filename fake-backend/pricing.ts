@@ -9,7 +9,10 @@ export function registerPricingRoutes(router: Router): void {
   router.get('/pricing/estimates', (req) => {
     const { serviceCatalogId, workshopId, vehicleClass } = req.query;
     if (!serviceCatalogId) return refuse(400, 'Indica el servicio.');
-    if (vehicleClass !== undefined && !(VEHICLE_TYPES as readonly string[]).includes(vehicleClass)) {
+    if (
+      vehicleClass !== undefined &&
+      !(VEHICLE_TYPES as readonly string[]).includes(vehicleClass)
+    ) {
       return refuse(400, 'Clase de vehículo no válida.');
     }
     const factor = vehicleClass === undefined ? 1 : (CLASS_FACTOR[vehicleClass] ?? 1);

@@ -1,7 +1,5 @@
 export type SeedReviews =
-  | { kind: 'none' }
-  | { kind: 'fewerThan'; threshold: number }
-  | { kind: 'atLeast'; floor: number };
+  { kind: 'none' } | { kind: 'fewerThan'; threshold: number } | { kind: 'atLeast'; floor: number };
 
 export interface SeedSpecialty {
   id: string;

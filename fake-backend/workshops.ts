@@ -10,10 +10,15 @@ const EARTH_RADIUS_KM = 6371;
 
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
 
-export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+export function distanceKm(
+  a: { lat: number; lng: number },
+  b: { lat: number; lng: number },
+): number {
   const dLat = toRadians(b.lat - a.lat);
   const dLng = toRadians(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(a.lat)) * Math.cos(toRadians(b.lat)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(toRadians(a.lat)) * Math.cos(toRadians(b.lat)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(h));
 }
 
@@ -48,8 +53,10 @@ function nearby(query: Record<string, string>): FakeReply {
   if (lat == null || lng == null || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
     return refuse(400, 'Indica una latitud y una longitud válidas.');
   }
-  const radius = numberParam(query.radiusKm) ?? (query.radiusKm === undefined ? RADIUS_DEFAULT_KM : null);
-  if (radius === null || radius <= 0) return refuse(400, 'El radio debe ser un número de kilómetros.');
+  const radius =
+    numberParam(query.radiusKm) ?? (query.radiusKm === undefined ? RADIUS_DEFAULT_KM : null);
+  if (radius === null || radius <= 0)
+    return refuse(400, 'El radio debe ser un número de kilómetros.');
   if (radius > RADIUS_MAX_KM) return refuse(400, `El radio máximo es de ${RADIUS_MAX_KM} km.`);
   const minRating = numberParam(query.minRating);
   if (minRating === null || (minRating !== undefined && minRating > 5)) {
@@ -66,12 +73,21 @@ function nearby(query: Record<string, string>): FakeReply {
   if (page === null || pageSize === null || pageSize > PAGE_SIZE_MAX) {
     return refuse(400, `La página y su tamaño son números enteros (máximo ${PAGE_SIZE_MAX}).`);
   }
-  const specialty = query.specialtyId === undefined ? undefined : SPECIALTIES.find((s) => s.id === query.specialtyId);
-  const amenityIds = query.amenityIds === undefined ? [] : query.amenityIds.split(',').filter((id) => id !== '');
+  const specialty =
+    query.specialtyId === undefined
+      ? undefined
+      : SPECIALTIES.find((s) => s.id === query.specialtyId);
+  const amenityIds =
+    query.amenityIds === undefined ? [] : query.amenityIds.split(',').filter((id) => id !== '');
   const from = { lat, lng };
 
-  const items = WORKSHOPS.filter((w) => query.specialtyId === undefined || (specialty && w.specialtySlugs.includes(specialty.slug)))
-    .filter((w) => minRating === undefined || (w.reviews.kind !== 'none' && w.ratingAvg >= minRating))
+  const items = WORKSHOPS.filter(
+    (w) =>
+      query.specialtyId === undefined || (specialty && w.specialtySlugs.includes(specialty.slug)),
+  )
+    .filter(
+      (w) => minRating === undefined || (w.reviews.kind !== 'none' && w.ratingAvg >= minRating),
+    )
     .filter((w) => query.openNow !== 'true' || w.openNow)
     .filter((w) => amenityIds.every((id) => w.amenityIds.includes(id)))
     .map((w) => summary(w, from))
