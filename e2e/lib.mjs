@@ -33,9 +33,29 @@ export async function launchBrowser() {
   });
 }
 
-// A phone-sized page on a fresh profile (empty storage).
-export async function openApp(browser, path = '/') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+// A phone-sized page on a fresh profile (empty storage). Headless Chromium must never be left with a
+// location prompt: `geolocation: { latitude, longitude }` grants that position, `denyGeolocation: true`
+// makes the permission read as refused.
+export async function openApp(browser, path = '/', { geolocation, denyGeolocation = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+  });
+  if (denyGeolocation) {
+    await context.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor?.name === 'geolocation'
+          ? Promise.resolve({ state: 'denied', name: 'geolocation', onchange: null })
+          : query(descriptor);
+      const refuse = (_ok, fail) => fail?.({ code: 1, PERMISSION_DENIED: 1, message: 'denied' });
+      navigator.geolocation.getCurrentPosition = refuse;
+      navigator.geolocation.watchPosition = (ok, fail) => {
+        refuse(ok, fail);
+        return 0;
+      };
+    });
+  }
   const page = await context.newPage();
   await page.goto(APP_URL + path);
   return { context, page };

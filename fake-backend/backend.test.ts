@@ -249,11 +249,19 @@ describe('answers, rules, log and reset', () => {
     await call('POST', '/garage/vehicles', { token: access, body: corolla, headers: { 'Idempotency-Key': 'k' } });
     backend.rule({ path: '/vehicle-catalog/makes', status: 500 });
     expect(backend.requests()).toEqual([
-      { method: 'GET', path: '/vehicle-catalog/models', query: { makeId: 'land rover' }, headers: {}, body: null },
+      {
+        method: 'GET',
+        path: '/vehicle-catalog/models',
+        query: { makeId: 'land rover' },
+        search: 'makeId=land%20rover',
+        headers: {},
+        body: null,
+      },
       {
         method: 'POST',
         path: '/garage/vehicles',
         query: {},
+        search: '',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${access}`, 'idempotency-key': 'k' },
         body: corolla,
       },

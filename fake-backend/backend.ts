@@ -116,6 +116,13 @@ export function splitTarget(target: string): { path: string; query: Record<strin
   return { path: path === '' ? '/' : path, query: parseQuery(search) };
 }
 
+// "/api/v1/geo/workshops?lat=1&lng=2#x" -> "lat=1&lng=2", undecoded.
+export function rawSearch(target: string): string {
+  const withoutHash = target.split('#')[0];
+  const at = withoutHash.indexOf('?');
+  return at === -1 ? '' : withoutHash.slice(at + 1);
+}
+
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
   const config = createConfig(options);
   const router = buildRouter();
@@ -153,6 +160,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
         method: normalized.method,
         path: normalized.path,
         query: normalized.query,
+        search: normalized.search ?? '',
         headers: normalized.headers,
         body: normalized.body,
       });
@@ -169,6 +177,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
         method: init.method ?? 'GET',
         path,
         query,
+        search: rawSearch(url),
         headers: lowerCaseHeaders(init.headers ?? {}),
         body: parseBody(init.body),
       });

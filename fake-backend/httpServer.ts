@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { API_PREFIX, lowerCaseHeaders, parseBody, splitTarget, type FakeBackend } from './backend';
+import { API_PREFIX, lowerCaseHeaders, parseBody, rawSearch, splitTarget, type FakeBackend } from './backend';
 import type { FakeRule } from './types';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -89,6 +89,7 @@ export function createFakeServer(backend: FakeBackend): Server {
         method,
         path,
         query,
+        search: rawSearch(target),
         headers: lowerCaseHeaders(req.headers),
         body: parseBody(body),
       });

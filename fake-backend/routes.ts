@@ -1,8 +1,10 @@
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
 import { registerGarageRoutes } from './garage';
+import { registerPricingRoutes } from './pricing';
 import { Router } from './router';
 import { registerVehicleCatalogRoutes } from './vehicleCatalog';
+import { registerWorkshopRoutes } from './workshops';
 
 // Each endpoint family lives in its own file and is added here.
 export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
@@ -10,6 +12,8 @@ export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
   registerGarageRoutes,
   registerVehicleCatalogRoutes,
   registerAppointmentRoutes,
+  registerWorkshopRoutes,
+  registerPricingRoutes,
 ];
 
 export function buildRouter(): Router {

@@ -6,6 +6,8 @@ export interface FakeRequest {
   // Without the /api/v1 prefix and without the query string.
   path: string;
   query: Record<string, string>;
+  // The query text as received, without "?" (empty when there was none).
+  search?: string;
   // Header names lower-cased.
   headers: Record<string, string>;
   // Parsed JSON, the raw text when it is not JSON, or null when there was no body.
@@ -46,6 +48,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  // The query text exactly as received, so tests can check its order and encoding.
+  search: string;
   headers: Record<string, string>;
   body: unknown;
 }

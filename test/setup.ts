@@ -84,3 +84,18 @@ jest.mock('@rnmapbox/maps', () => {
   };
   return { __esModule: true, default: Mapbox, ...Mapbox };
 });
+
+// expo-location reaches a native module: a controllable stand-in whose permission reads as denied
+// until a test says otherwise, so nothing waits on a dialog or a fix.
+jest.mock('expo-location', () => {
+  const denied = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' };
+  return {
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+    getForegroundPermissionsAsync: jest.fn(async () => denied),
+    requestForegroundPermissionsAsync: jest.fn(async () => denied),
+    getCurrentPositionAsync: jest.fn(async () => {
+      throw new Error('Sin posición en las pruebas.');
+    }),
+  };
+});

@@ -1,0 +1,94 @@
+import * as v from 'valibot';
+
+import { apiGet } from '@/core/api';
+import { listOf, type Schema } from '@/core/schema';
+import { readRefUsd } from '@/design/money';
+import type { VehicleClass } from '@/garage/vehicle';
+
+import { flag, orNull } from './answerFields';
+import { formQuery } from './queryText';
+import type { WorkshopSummary } from './workshopsApi';
+
+// As delivered; the kit's price model checks each figure again before it is shown.
+export type Estimate = {
+  workshopId: string;
+  // Null when no usable dollar figure came: the price is then quoted in the shop.
+  refUsd: number | null;
+  amountVes: number | null;
+  bcvRate: number | null;
+  rateAsOf: string | null;
+  rateIsStale: boolean;
+  [field: string]: unknown;
+};
+
+export type EstimatesByWorkshop = ReadonlyMap<string, Estimate>;
+
+export type EstimatesState =
+  | { status: 'idle' | 'loading' | 'error'; byWorkshop: EstimatesByWorkshop }
+  | { status: 'ready'; byWorkshop: EstimatesByWorkshop };
+
+// The one empty map of every state but "ready"; nothing ever writes to it.
+export const NO_ESTIMATES: EstimatesByWorkshop = new Map<string, Estimate>();
+
+export const estimateSchema: Schema<Estimate> = v.looseObject({
+  workshopId: v.string(),
+  refUsd: orNull(v.number()),
+  amountVes: orNull(v.number()),
+  bcvRate: orNull(v.number()),
+  rateAsOf: orNull(v.string()),
+  rateIsStale: flag,
+});
+
+const estimatesSchema = listOf(estimateSchema);
+
+export type EstimateOptions = { workshopId?: string; vehicleClass?: VehicleClass };
+
+export function estimatesPath(serviceCatalogId: string, options: EstimateOptions = {}): string {
+  const query = formQuery([
+    ['serviceCatalogId', serviceCatalogId],
+    ['workshopId', options.workshopId],
+    ['vehicleClass', options.vehicleClass],
+  ]);
+  return `/pricing/estimates?${query}`;
+}
+
+export function getEstimates(
+  serviceCatalogId: string,
+  options: EstimateOptions = {},
+): Promise<Estimate[]> {
+  return apiGet(estimatesPath(serviceCatalogId, options), estimatesSchema);
+}
+
+// A later estimate for the same workshop replaces the earlier one.
+export function indexEstimatesByWorkshop(estimates: readonly Estimate[]): EstimatesByWorkshop {
+  const byWorkshop = new Map<string, Estimate>();
+  for (const estimate of estimates) byWorkshop.set(estimate.workshopId, estimate);
+  return byWorkshop;
+}
+
+export function selectEstimate(
+  byWorkshop: EstimatesByWorkshop,
+  workshopId: string,
+): Estimate | null {
+  return byWorkshop.get(workshopId) ?? null;
+}
+
+// Cheapest first by the exact figure; ties and unpriced workshops keep their list order.
+export function sortByRefUsd<T extends Pick<WorkshopSummary, 'id'>>(
+  workshops: readonly T[],
+  byWorkshop: EstimatesByWorkshop,
+): T[] {
+  return workshops
+    .map((workshop, index) => ({
+      workshop,
+      index,
+      price: readRefUsd(byWorkshop.get(workshop.id)?.refUsd),
+    }))
+    .sort((a, b) => {
+      if (a.price !== null && b.price !== null && a.price !== b.price) return a.price - b.price;
+      if (a.price === null && b.price !== null) return 1;
+      if (a.price !== null && b.price === null) return -1;
+      return a.index - b.index;
+    })
+    .map((entry) => entry.workshop);
+}

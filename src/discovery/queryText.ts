@@ -1,0 +1,43 @@
+// application/x-www-form-urlencoded, written by hand: React Native's URLSearchParams leaves
+// !'()~ bare where the browser's and Node's escape them, so tests would not see what a phone sends.
+
+const REPLACEMENT = '\uFFFD';
+
+// Lone surrogates cannot be written as UTF-8; they travel as U+FFFD instead of throwing.
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+      } else {
+        out += REPLACEMENT;
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += REPLACEMENT;
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+// Keeps A–Z a–z 0–9 and *-._, writes a space as "+", everything else as %XX of its UTF-8 bytes.
+export function formEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/%20/g, '+')
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+export type QueryValue = string | number | boolean;
+
+// Pairs are written in the order given; a pair whose value is undefined is left out.
+export function formQuery(pairs: readonly (readonly [string, QueryValue | undefined])[]): string {
+  return pairs
+    .filter((pair): pair is readonly [string, QueryValue] => pair[1] !== undefined)
+    .map(([key, value]) => `${formEncode(key)}=${formEncode(String(value))}`)
+    .join('&');
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { VehicleClass } from '@/garage/vehicle';
+
+import {
+  NO_ESTIMATES,
+  getEstimates,
+  indexEstimatesByWorkshop,
+  type EstimatesState,
+} from './estimates';
+
+const IDLE: EstimatesState = { status: 'idle', byWorkshop: NO_ESTIMATES };
+const LOADING: EstimatesState = { status: 'loading', byWorkshop: NO_ESTIMATES };
+const FAILED: EstimatesState = { status: 'error', byWorkshop: NO_ESTIMATES };
+
+type Settled = {
+  serviceCatalogId: string;
+  vehicleClass: VehicleClass | null;
+  state: EstimatesState;
+};
+
+export function useEstimates(
+  serviceCatalogId: string | null | undefined,
+  vehicleClass: VehicleClass | null | undefined,
+): EstimatesState {
+  const klass = vehicleClass ?? null;
+  const [settled, setSettled] = useState<Settled | null>(null);
+  const [asked, setAsked] = useState({ serviceCatalogId, klass });
+  // A change of parameters drops what was settled, even for parameters asked before (A, B, A).
+  if (asked.serviceCatalogId !== serviceCatalogId || asked.klass !== klass) {
+    setAsked({ serviceCatalogId, klass });
+    setSettled(null);
+  }
+  // Only the request of the current parameters may settle; a change or unmount retires it.
+  const run = useRef(0);
+
+  useEffect(() => {
+    run.current += 1;
+    const mine = run.current;
+    if (serviceCatalogId == null) return undefined;
+    const settle = (state: EstimatesState) => {
+      if (mine === run.current) setSettled({ serviceCatalogId, vehicleClass: klass, state });
+    };
+    getEstimates(serviceCatalogId, klass === null ? {} : { vehicleClass: klass }).then(
+      (estimates) => settle({ status: 'ready', byWorkshop: indexEstimatesByWorkshop(estimates) }),
+      () => settle(FAILED),
+    );
+    return () => {
+      run.current += 1;
+    };
+  }, [serviceCatalogId, klass]);
+
+  if (serviceCatalogId == null) return IDLE;
+  // Prices of other parameters disappear in the same render that changes them.
+  if (
+    settled === null ||
+    settled.serviceCatalogId !== serviceCatalogId ||
+    settled.vehicleClass !== klass
+  ) {
+    return LOADING;
+  }
+  return settled.state;
+}
