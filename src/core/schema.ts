@@ -36,9 +36,12 @@ export function decode<T>(schema: Schema<T>, value: unknown): T | undefined {
 }
 
 // A field that may be missing or null, and is read as missing when it holds a value of another type.
+// Optional, so that an object schema also takes the key being absent.
 export function lenient<T>(schema: Schema<T>): Schema<T | undefined> {
-  return v.pipe(
-    v.unknown(),
-    v.transform((value) => decode(schema, value)),
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => decode(schema, value)),
+    ),
   );
 }
