@@ -1,4 +1,5 @@
 import { registerAuthRoutes } from './auth';
+import { registerChatRoutes } from './chat';
 import { registerGarageRoutes } from './garage';
 import { Router } from './router';
 import { registerVehicleCatalogRoutes } from './vehicleCatalog';
@@ -8,6 +9,7 @@ export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
   registerAuthRoutes,
   registerGarageRoutes,
   registerVehicleCatalogRoutes,
+  registerChatRoutes,
 ];
 
 export function buildRouter(): Router {
