@@ -19,7 +19,7 @@ export type ChatMessagePreview = v.InferOutput<typeof chatMessagePreviewSchema>;
 export const chatThreadSummarySchema = v.looseObject({
   appointmentId: v.string(),
   peerName: nullableText,
-  peerAvatarUrl: lenient(v.nullable(v.string())),
+  peerAvatarUrl: v.optional(lenient(v.nullable(v.string()))),
   unreadCount: v.number(),
   writable: v.boolean(),
   lastMessage: v.optional(v.nullable(chatMessagePreviewSchema), null),
@@ -37,7 +37,7 @@ export const chatMessageSchema = v.looseObject({
   createdAt: v.string(),
   senderRole: v.string(),
   body: v.string(),
-  attachmentUrl: lenient(v.string()),
+  attachmentUrl: v.optional(lenient(v.string())),
 });
 export type ChatMessage = v.InferOutput<typeof chatMessageSchema>;
 
@@ -54,9 +54,9 @@ export type SentMessage = v.InferOutput<typeof sentMessageSchema>;
 
 // No screen reads the conversation state; only what would be compared is checked.
 export const chatStateSchema = v.looseObject({
-  writable: lenient(v.boolean()),
-  unreadCount: lenient(v.number()),
-  peerReadUpTo: lenient(v.nullable(v.string())),
+  writable: v.optional(lenient(v.boolean())),
+  unreadCount: v.optional(lenient(v.number())),
+  peerReadUpTo: v.optional(lenient(v.nullable(v.string()))),
 });
 export type ChatState = v.InferOutput<typeof chatStateSchema>;
 
