@@ -3,8 +3,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Fonts count as loaded, so icons draw at once; the font gate's own test drives useFonts itself.
 jest.mock('expo-font', () => ({
@@ -30,3 +31,12 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// Tests never open a real chat socket: they hand a fake client to setChatSocketFactory (src/chat/chatSocket.ts).
+jest.mock('socket.io-client', () => ({
+  io: () => {
+    throw new Error(
+      'No real socket in tests: use setChatSocketFactory from src/chat/chatSocket.ts',
+    );
+  },
+}));

@@ -1,9 +1,14 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ApiError } from '@/core/ApiError';
 import { setHttpFetch } from '@/core/http';
 
-import { installFakeBackend, SEED_PHONE, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import {
+  installFakeBackend,
+  SEED_PHONE,
+  uninstallFakeBackend,
+  type FakeBackend,
+} from '../../test/fakeBackend';
 import { SEED_CHAT_IDS } from '../../fake-backend/chat';
 
 import { getMessages, getState, listThreads, markRead, sendMessage } from './chatApi';
@@ -32,14 +37,26 @@ const last = () => backend.requests().at(-1)!;
 describe('chat call addresses', () => {
   it.each([
     ['threads', () => listThreads(token), '/chat/threads?limit=30'],
-    ['threads from a cursor', () => listThreads(token, 'a b&c=d'), '/chat/threads?limit=30&cursor=a+b%26c%3Dd'],
-    ['newest messages', () => getMessages(token, 'apt_1'), '/appointments/apt_1/chat/messages?limit=50'],
+    [
+      'threads from a cursor',
+      () => listThreads(token, 'a b&c=d'),
+      '/chat/threads?limit=30&cursor=a+b%26c%3Dd',
+    ],
+    [
+      'newest messages',
+      () => getMessages(token, 'apt_1'),
+      '/appointments/apt_1/chat/messages?limit=50',
+    ],
     [
       'older messages',
       () => getMessages(token, 'a/b?c', "x!'()~*"),
-      "/appointments/a%2Fb%3Fc/chat/messages?limit=50&cursor=x%21%27%28%29%7E*",
+      '/appointments/a%2Fb%3Fc/chat/messages?limit=50&cursor=x%21%27%28%29%7E*',
     ],
-    ['a send', () => sendMessage(token, 'a#b', { body: 'Hola' }), '/appointments/a%23b/chat/messages'],
+    [
+      'a send',
+      () => sendMessage(token, 'a#b', { body: 'Hola' }),
+      '/appointments/a%23b/chat/messages',
+    ],
     ['a read mark', () => markRead(token, 'apt 1', '5'), '/appointments/apt%201/chat/read'],
     ['the state', () => getState(token, 'ñ'), '/appointments/%C3%B1/chat/state'],
   ])('%s', async (_label, run, path) => {
@@ -51,17 +68,33 @@ describe('chat call addresses', () => {
   it('form-encodes a query exactly as the URL standard does', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (cursor) => {
-        expect(formQuery([['limit', '50'], ['cursor', cursor]])).toBe(
-          new URLSearchParams([['limit', '50'], ['cursor', cursor]]).toString(),
+        expect(
+          formQuery([
+            ['limit', '50'],
+            ['cursor', cursor],
+          ]),
+        ).toBe(
+          new URLSearchParams([
+            ['limit', '50'],
+            ['cursor', cursor],
+          ]).toString(),
         );
       }),
     );
   });
 
   it('reaches the conversation of an id holding "/" and "?"', async () => {
-    backend.chat.addThread({ phone: SEED_PHONE, appointmentId: 'a/b?c', peerName: 'Taller Raro', unread: 2 });
+    backend.chat.addThread({
+      phone: SEED_PHONE,
+      appointmentId: 'a/b?c',
+      peerName: 'Taller Raro',
+      unread: 2,
+    });
     const page = await getMessages(token, 'a/b?c');
-    expect(page.messages.map((m) => m.body)).toEqual(['Mensaje 2 del taller.', 'Mensaje 1 del taller.']);
+    expect(page.messages.map((m) => m.body)).toEqual([
+      'Mensaje 2 del taller.',
+      'Mensaje 1 del taller.',
+    ]);
   });
 });
 
@@ -74,7 +107,11 @@ describe('chat answers', () => {
       [SEED_CHAT_IDS.nueva, null, 0],
     ]);
     const page = await getMessages(token, SEED_CHAT_IDS.proceres);
-    expect(page).toMatchObject({ writable: true, peerReadUpTo: '30', nextCursor: expect.any(String) });
+    expect(page).toMatchObject({
+      writable: true,
+      peerReadUpTo: '30',
+      nextCursor: expect.any(String),
+    });
     const older = await getMessages(token, SEED_CHAT_IDS.proceres, page.nextCursor);
     expect(older.nextCursor).toBeNull();
     expect(page.messages.length + older.messages.length).toBe(60);
@@ -105,10 +142,12 @@ describe('chat answers', () => {
   it('refuses a burst with 429', async () => {
     backend.config.chatBurstLimit = 1;
     await sendMessage(token, SEED_CHAT_IDS.proceres, { body: 'uno' });
-    await expect(sendMessage(token, SEED_CHAT_IDS.proceres, { body: 'dos' })).rejects.toMatchObject({
-      status: 429,
-      serverMessage: expect.any(String),
-    });
+    await expect(sendMessage(token, SEED_CHAT_IDS.proceres, { body: 'dos' })).rejects.toMatchObject(
+      {
+        status: 429,
+        serverMessage: expect.any(String),
+      },
+    );
   });
 
   it('marks read with a 204 and the count goes down', async () => {
@@ -118,8 +157,14 @@ describe('chat answers', () => {
   });
 
   it('counts a non-JSON success of a read mark as a failed call', async () => {
-    backend.rule({ path: `/appointments/${SEED_CHAT_IDS.proceres}/chat/read`, status: 200, body: 'ok' });
-    await expect(markRead(token, SEED_CHAT_IDS.proceres, '60')).rejects.not.toBeInstanceOf(ApiError);
+    backend.rule({
+      path: `/appointments/${SEED_CHAT_IDS.proceres}/chat/read`,
+      status: 200,
+      body: 'ok',
+    });
+    await expect(markRead(token, SEED_CHAT_IDS.proceres, '60')).rejects.not.toBeInstanceOf(
+      ApiError,
+    );
   });
 
   it('drops a thread record it cannot draw and keeps the rest', async () => {
@@ -128,8 +173,20 @@ describe('chat answers', () => {
       status: 200,
       body: {
         threads: [
-          { appointmentId: 'ok', peerName: 'Taller', unreadCount: 1, writable: true, lastMessage: null },
-          { appointmentId: 'bad', peerName: { name: 'x' }, unreadCount: 1, writable: true, lastMessage: null },
+          {
+            appointmentId: 'ok',
+            peerName: 'Taller',
+            unreadCount: 1,
+            writable: true,
+            lastMessage: null,
+          },
+          {
+            appointmentId: 'bad',
+            peerName: { name: 'x' },
+            unreadCount: 1,
+            writable: true,
+            lastMessage: null,
+          },
         ],
         nextCursor: null,
       },

@@ -1,4 +1,9 @@
-import { CHAT_WS_NAMESPACE, chatSocketUrl, mobileSocketOptions, resolveWsOrigin } from './chatSocket';
+import {
+  CHAT_WS_NAMESPACE,
+  chatSocketUrl,
+  mobileSocketOptions,
+  resolveWsOrigin,
+} from './chatSocket';
 
 describe('socket address', () => {
   it.each([

@@ -41,19 +41,31 @@ describe('ordering and merging', () => {
   });
 
   it('keeps a total order when a date cannot be read', () => {
-    const list = [msg('b', '2026-01-06T12:00:00Z'), msg('z', 'mañana'), msg('a', ''), msg('c', '2026-01-05T12:00:00Z')];
+    const list = [
+      msg('b', '2026-01-06T12:00:00Z'),
+      msg('z', 'mañana'),
+      msg('a', ''),
+      msg('c', '2026-01-05T12:00:00Z'),
+    ];
     expect(ids([...list].sort(compareMessages))).toEqual(['a', 'z', 'c', 'b']);
     expect(ids([...list].reverse().sort(compareMessages))).toEqual(['a', 'z', 'c', 'b']);
   });
 
   it('sorts and de-duplicates a page merged into nothing', () => {
-    const page = [msg('3', '2026-01-06T12:03:00Z'), msg('1', '2026-01-06T12:01:00Z'), msg('3', '2026-01-06T12:03:00Z')];
+    const page = [
+      msg('3', '2026-01-06T12:03:00Z'),
+      msg('1', '2026-01-06T12:01:00Z'),
+      msg('3', '2026-01-06T12:03:00Z'),
+    ];
     expect(ids(mergeMessages([], page))).toEqual(['1', '3']);
   });
 
   it('lets a received message replace the held one of its id', () => {
     const held = [msg('1', '2026-01-06T12:01:00Z'), msg('2', '2026-01-06T12:02:00Z')];
-    const received = [msg('2', '2026-01-06T12:02:00Z', { body: 'editado' }), msg('0', '2026-01-06T12:00:00Z')];
+    const received = [
+      msg('2', '2026-01-06T12:02:00Z', { body: 'editado' }),
+      msg('0', '2026-01-06T12:00:00Z'),
+    ];
     const merged = mergeMessages(held, received);
     expect(ids(merged)).toEqual(['0', '1', '2']);
     expect(merged[2].body).toBe('editado');
@@ -71,10 +83,46 @@ describe('decorateMessages', () => {
     decorateMessages(list, peerReadUpTo, 'CLIENT').map((m) => [m.id, m.mine, m.seen]);
 
   it.each([
-    ['a workshop message', '2', [['1', true, true], ['2', false, false], ['3', true, false], ['4', false, false]]],
-    ['my own newest message', '3', [['1', true, true], ['2', false, false], ['3', true, true], ['4', false, false]]],
-    ['a message that is not loaded', '0', [['1', true, false], ['2', false, false], ['3', true, false], ['4', false, false]]],
-    ['nothing', null, [['1', true, false], ['2', false, false], ['3', true, false], ['4', false, false]]],
+    [
+      'a workshop message',
+      '2',
+      [
+        ['1', true, true],
+        ['2', false, false],
+        ['3', true, false],
+        ['4', false, false],
+      ],
+    ],
+    [
+      'my own newest message',
+      '3',
+      [
+        ['1', true, true],
+        ['2', false, false],
+        ['3', true, true],
+        ['4', false, false],
+      ],
+    ],
+    [
+      'a message that is not loaded',
+      '0',
+      [
+        ['1', true, false],
+        ['2', false, false],
+        ['3', true, false],
+        ['4', false, false],
+      ],
+    ],
+    [
+      'nothing',
+      null,
+      [
+        ['1', true, false],
+        ['2', false, false],
+        ['3', true, false],
+        ['4', false, false],
+      ],
+    ],
   ])('read mark on %s', (_label, mark, expected) => {
     expect(seen(mark)).toEqual(expected);
   });
@@ -84,7 +132,9 @@ describe('groupMessagesByDay', () => {
   const now = Date.parse('2026-03-10T16:00:00Z');
   const views = (list: ChatMessage[]) => decorateMessages(list, null, 'CLIENT');
   const shape = (list: ChatMessage[]) =>
-    groupMessagesByDay(views(list), now).map((item) => (item.kind === 'separator' ? item.label : item.key));
+    groupMessagesByDay(views(list), now).map((item) =>
+      item.kind === 'separator' ? item.label : item.key,
+    );
 
   it('puts a separator before each Venezuelan day, 23:59 and 00:01 falling apart', () => {
     expect(
@@ -96,13 +146,30 @@ describe('groupMessagesByDay', () => {
         msg('e', '2026-03-10T15:00:00Z'),
         msg('f', '2026-03-12T15:00:00Z'),
       ]),
-    ).toEqual(['31 de diciembre de 2025', 'a', '3 de marzo', 'b', 'Ayer', 'c', 'Hoy', 'd', 'e', '12 de marzo', 'f']);
+    ).toEqual([
+      '31 de diciembre de 2025',
+      'a',
+      '3 de marzo',
+      'b',
+      'Ayer',
+      'c',
+      'Hoy',
+      'd',
+      'e',
+      '12 de marzo',
+      'f',
+    ]);
   });
 
   it('keys a day’s separator by its day number in every drawing', () => {
     const first = groupMessagesByDay(views([msg('x', '2026-03-10T15:00:00Z')]), now);
-    const later = groupMessagesByDay(views([msg('x', '2026-03-10T15:00:00Z'), msg('y', '2026-03-10T15:05:00Z')]), now + 3_600_000);
-    expect(first[0].key).toBe(`sep-${Math.floor((Date.parse('2026-03-10T15:00:00Z') - 14_400_000) / 86_400_000)}`);
+    const later = groupMessagesByDay(
+      views([msg('x', '2026-03-10T15:00:00Z'), msg('y', '2026-03-10T15:05:00Z')]),
+      now + 3_600_000,
+    );
+    expect(first[0].key).toBe(
+      `sep-${Math.floor((Date.parse('2026-03-10T15:00:00Z') - 14_400_000) / 86_400_000)}`,
+    );
     expect(later[0].key).toBe(first[0].key);
   });
 
@@ -118,7 +185,13 @@ describe('composer rules', () => {
     [2000, true, false],
     [2001, true, true],
   ])('%d characters: near the limit %s, over %s', (count, nearLimit, over) => {
-    expect(counterState(count)).toEqual({ count, remaining: 2000 - count, nearLimit, over, max: 2000 });
+    expect(counterState(count)).toEqual({
+      count,
+      remaining: 2000 - count,
+      nearLimit,
+      over,
+      max: 2000,
+    });
   });
 
   it.each([

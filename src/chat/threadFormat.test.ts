@@ -12,11 +12,21 @@ const utc = (text: string) => Date.parse(text);
 describe('formatThreadTimestamp', () => {
   it.each([
     ['same Venezuelan day', '2026-01-06T13:05:00Z', '2026-01-06T20:00:00Z', '09:05'],
-    ['23:30 of the 5th seen at 00:10 of the 6th', '2026-01-06T03:30:00Z', '2026-01-06T04:10:00Z', 'Ayer'],
+    [
+      '23:30 of the 5th seen at 00:10 of the 6th',
+      '2026-01-06T03:30:00Z',
+      '2026-01-06T04:10:00Z',
+      'Ayer',
+    ],
     ['a later Venezuelan day than now', '2026-01-07T15:00:00Z', '2026-01-06T15:00:00Z', '11:00'],
     ['two days back', '2026-01-04T15:00:00Z', '2026-01-06T15:00:00Z', '4 ene'],
     ['31 December seen on 2 January', '2025-12-31T15:00:00Z', '2026-01-02T15:00:00Z', '31 dic 25'],
-    ['UTC midnight is still the day before', '2026-03-04T03:59:00Z', '2026-03-06T12:00:00Z', '3 mar'],
+    [
+      'UTC midnight is still the day before',
+      '2026-03-04T03:59:00Z',
+      '2026-03-06T12:00:00Z',
+      '3 mar',
+    ],
     ['an offset instant', '2026-01-06T09:05:00-04:00', '2026-01-06T20:00:00Z', '09:05'],
     ['an unreadable instant', 'ayer', '2026-01-06T20:00:00Z', ''],
   ])('%s', (_label, iso, now, expected) => {
@@ -53,7 +63,11 @@ describe('formatThreadPreview', () => {
     ['no last message', null, 'Sin mensajes aún'],
     ['the workshop’s text', preview({}), 'Hola'],
     ['my own text', preview({ senderRole: 'CLIENT' }), 'Tú: Hola'],
-    ['my photo with a caption', preview({ senderRole: 'CLIENT', hasAttachment: true, body: 'Mira' }), 'Tú: 📷 Mira'],
+    [
+      'my photo with a caption',
+      preview({ senderRole: 'CLIENT', hasAttachment: true, body: 'Mira' }),
+      'Tú: 📷 Mira',
+    ],
     ['the workshop’s photo without caption', preview({ hasAttachment: true, body: '' }), '📷 Foto'],
   ])('%s', (_label, value, expected) => {
     expect(formatThreadPreview(value, 'CLIENT')).toBe(expected);

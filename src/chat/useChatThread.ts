@@ -23,6 +23,8 @@ export type ChatThreadState = {
 };
 
 export type ChatThreadHolder = ChatThreadState & {
+  // What the conversation hands to its socket as the signal handler.
+  refresh: () => Promise<void>;
   reload: () => Promise<void>;
   loadOlder: () => Promise<void>;
   send: (text: string) => Promise<boolean>;
@@ -250,7 +252,7 @@ export type ChatThreadController = ReturnType<typeof createChatThreadController>
 export function useChatThread(
   appointmentId: string,
   services: ChatServices = chatServices,
-): ChatThreadHolder & { refresh: () => Promise<void> } {
+): ChatThreadHolder {
   const [state, setState] = useState<ChatThreadState>(INITIAL_CHAT_THREAD);
   const [controller] = useState(() => createChatThreadController(services, setState));
 
