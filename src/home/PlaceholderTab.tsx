@@ -19,7 +19,7 @@ export function PlaceholderTab({
   title: string;
   testID: string;
   links: readonly PlaceholderLink[];
-  // Drawn beside the title, on an accent chip so that light icons stay visible on the canvas.
+  // Drawn beside the title on a chip of the hero colour, so that light icons stay visible on the canvas.
   aside?: ReactNode;
 }) {
   return (
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.color.canvas },
   body: { padding: theme.space.lg, gap: theme.space.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  aside: { backgroundColor: theme.color.accent, borderRadius: theme.radii.pill },
+  aside: { backgroundColor: theme.color.heroGradientFrom, borderRadius: theme.radii.pill },
   title: { fontSize: theme.size.title, color: theme.color.textOnCanvas, ...face('bold') },
 });
