@@ -377,6 +377,7 @@ function validateSend(
   body: unknown,
   t: ChatThread,
   store: ChatStore,
+  origin: string,
 ): Omit<StoredMessage, 'id' | 'createdAt'> | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return 'El mensaje no es válido.';
@@ -395,7 +396,7 @@ function validateSend(
     return {
       senderRole: CLIENT_ROLE,
       body: typeof text === 'string' ? text : '',
-      attachmentUrl: `${DEFAULT_ORIGIN}${UPLOAD_PATH}/${encodeURIComponent(slot.key)}`,
+      attachmentUrl: `${origin}${UPLOAD_PATH}/${encodeURIComponent(slot.key)}`,
     };
   }
   if (typeof text !== 'string' || text.trim() === '')
@@ -474,7 +475,7 @@ export function registerChatRoutes(router: Router): void {
     '/appointments/:id/chat/messages',
     withThread((req, ctx, t) => {
       if (!t.writable) return refuse(403, CLOSED);
-      const fields = validateSend(req.body, t, chatStore(ctx));
+      const fields = validateSend(req.body, t, chatStore(ctx), originOf(req));
       if (typeof fields === 'string') return refuse(422, fields);
       const now = ctx.config.now();
       t.sentAt = t.sentAt.filter((at) => now - at < ctx.config.chatBurstWindowMs);
