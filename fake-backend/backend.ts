@@ -1,4 +1,5 @@
 import { issueSession } from './auth';
+import { chatControls, type ChatControls } from './chat';
 import { createConfig, type FakeBackendConfig } from './config';
 import { buildRouter } from './routes';
 import { ensureAccount, createState, type FakeState } from './state';
@@ -34,6 +35,8 @@ export interface FakeBackend {
   reset(): void;
   // Signs a phone in directly, for tests that start from a signed-in user.
   createSession(phone: string): ReturnType<typeof issueSession>;
+  // The chat's workshop side and logs: push a message, move the workshop's read mark, close a thread.
+  readonly chat: ChatControls;
 }
 
 interface ActiveRule extends FakeRule {
@@ -213,6 +216,8 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     createSession(phone) {
       return issueSession({ state, config }, ensureAccount(state, phone));
     },
+
+    chat: chatControls(() => ({ state, config })),
   };
   return backend;
 }

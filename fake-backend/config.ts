@@ -3,6 +3,9 @@ export interface FakeBackendConfig {
   accessTokenTtlMs: number;
   refreshTokenTtlMs: number;
   now: () => number;
+  // A chat accepts this many messages per conversation within the window, then answers 429.
+  chatBurstLimit: number;
+  chatBurstWindowMs: number;
 }
 
 export const DEFAULT_OTP_CODE = '123456';
@@ -13,5 +16,7 @@ export function createConfig(overrides: Partial<FakeBackendConfig> = {}): FakeBa
     accessTokenTtlMs: overrides.accessTokenTtlMs ?? 15 * 60_000,
     refreshTokenTtlMs: overrides.refreshTokenTtlMs ?? 30 * 24 * 60 * 60_000,
     now: overrides.now ?? Date.now,
+    chatBurstLimit: overrides.chatBurstLimit ?? 5,
+    chatBurstWindowMs: overrides.chatBurstWindowMs ?? 10_000,
   };
 }

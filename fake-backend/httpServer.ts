@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { API_PREFIX, lowerCaseHeaders, parseBody, rawSearch, splitTarget, type FakeBackend } from './backend';
+import { chatControlCall, UPLOAD_PATH, uploadedFile } from './chat';
 import type { FakeRule } from './types';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -15,7 +16,7 @@ const CORS_HEADERS: Record<string, string> = {
   Connection: 'close',
 };
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -28,7 +29,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -64,7 +65,42 @@ async function control(backend: FakeBackend, method: string, path: string, body:
     backend.clearRules();
     return sendJson(res, 200, { ok: true });
   }
+  if (path.startsWith('/__control/chat/')) {
+    const answer = chatControlCall(backend.chat, method, path, parseBody(body));
+    return sendJson(res, answer.status, answer.body);
+  }
   return sendJson(res, 404, { message: 'Unknown control call.' });
+}
+
+// The photo storage: a multipart POST to the address handed out, and the stored files by key.
+function upload(
+  backend: FakeBackend,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  bytes: Buffer,
+  res: ServerResponse,
+) {
+  const ctx = { state: backend.state, config: backend.config };
+  if (method === 'POST' && path === UPLOAD_PATH) {
+    const answer = backend.chat.handleUpload({ headers, body: new Uint8Array(bytes) });
+    if (answer.status === 204) return send(res, 204, '');
+    return sendJson(res, answer.status, { message: answer.message });
+  }
+  if (method === 'GET') {
+    let key = '';
+    try {
+      key = decodeURIComponent(path.slice(UPLOAD_PATH.length + 1));
+    } catch {
+      // unreadable key: not found below
+    }
+    const file = uploadedFile(ctx, key);
+    if (!file?.bytes) return sendJson(res, 404, { message: 'Archivo no encontrado.' });
+    res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': file.contentType ?? 'application/octet-stream' });
+    res.end(Buffer.from(file.bytes));
+    return;
+  }
+  return sendJson(res, 405, { message: 'Method Not Allowed' });
 }
 
 export function createFakeServer(backend: FakeBackend): Server {
@@ -73,14 +109,18 @@ export function createFakeServer(backend: FakeBackend): Server {
       const method = (req.method ?? 'GET').toUpperCase();
       const target = req.url ?? '/';
       if (method === 'OPTIONS') return send(res, 204, '');
-      let body: string;
+      let bytes: Buffer;
       try {
-        body = await readBody(req);
+        bytes = await readBody(req);
       } catch {
         return sendJson(res, 413, { message: 'Payload Too Large' });
       }
+      const body = bytes.toString('utf8');
       const rawPath = target.split('?')[0];
       if (rawPath.startsWith('/__control/')) return control(backend, method, rawPath, body, res);
+      if (rawPath === UPLOAD_PATH || rawPath.startsWith(`${UPLOAD_PATH}/`)) {
+        return upload(backend, method, rawPath, lowerCaseHeaders(req.headers), bytes, res);
+      }
       if (rawPath !== API_PREFIX && !rawPath.startsWith(`${API_PREFIX}/`)) {
         return sendJson(res, 404, { message: 'Ruta no encontrada.' });
       }

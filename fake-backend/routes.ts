@@ -1,5 +1,6 @@
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
+import { registerChatRoutes } from './chat';
 import { registerGarageRoutes } from './garage';
 import { registerPricingRoutes } from './pricing';
 import { Router } from './router';
@@ -14,6 +15,7 @@ export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
   registerAppointmentRoutes,
   registerWorkshopRoutes,
   registerPricingRoutes,
+  registerChatRoutes,
 ];
 
 export function buildRouter(): Router {

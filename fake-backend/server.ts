@@ -1,5 +1,6 @@
 import { createFakeBackend } from './backend';
 import { DEFAULT_OTP_CODE } from './config';
+import { attachChatSocket } from './chatSocket';
 import { createFakeServer } from './httpServer';
 
 const host = process.env.HOST ?? '127.0.0.1';
@@ -12,14 +13,15 @@ const backend = createFakeBackend({
 });
 
 const server = createFakeServer(backend);
-// Further transports (the chat socket) attach to `server` here, sharing `backend`.
+const io = attachChatSocket(server, backend);
 
 server.listen(port, host, () => {
   console.log(`fake backend on http://${host}:${port}/api/v1`);
 });
 
+// Upgraded sockets would keep the server alive: the io server closes them, then the HTTP server.
 const stop = () => {
-  server.close(() => process.exit(0));
+  void io.close(() => process.exit(0));
   server.closeAllConnections();
 };
 process.on('SIGINT', stop);

@@ -99,3 +99,12 @@ jest.mock('expo-location', () => {
     }),
   };
 });
+
+// Tests never open a real chat socket: they hand a fake client to setChatSocketFactory (src/chat/chatSocket.ts).
+jest.mock('socket.io-client', () => ({
+  io: () => {
+    throw new Error(
+      'No real socket in tests: use setChatSocketFactory from src/chat/chatSocket.ts',
+    );
+  },
+}));

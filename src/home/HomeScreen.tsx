@@ -1,3 +1,5 @@
+import { ChatHeaderButton } from '@/chat/ChatHeaderButton';
+
 import { PlaceholderTab } from './PlaceholderTab';
 import type { MainNavigation } from './tabProps';
 
@@ -7,6 +9,7 @@ export function HomeScreen({ navigation }: { navigation: MainNavigation }) {
     <PlaceholderTab
       title="Inicio"
       testID="tab-inicio"
+      aside={<ChatHeaderButton onPress={() => navigation.navigate('ChatThreads')} />}
       links={[
         {
           title: 'Mis Vehículos',

@@ -1,0 +1,95 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { OnPhone } from '../../test/phone';
+
+import type { ChatMessage, ChatMessagesPage, ChatThreadSummary } from './chatRecords';
+
+type HarnessRoutes = { Held: undefined; Other: undefined };
+
+const Stack = createStackNavigator<HarnessRoutes>();
+
+function Other() {
+  return <Text>otra pantalla</Text>;
+}
+
+// A real stack holding the component under test on its first screen, so focus can be taken away
+// (another screen on top) and given back (going back).
+export function renderFocusable(Held: ComponentType) {
+  const navigation = createNavigationContainerRef<HarnessRoutes>();
+  const view = render(
+    <OnPhone>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+          <Stack.Screen name="Held" component={Held} />
+          <Stack.Screen name="Other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </OnPhone>,
+  );
+  return {
+    ...view,
+    blur: () => act(() => navigation.navigate('Other')),
+    focus: () => act(() => navigation.goBack()),
+  };
+}
+
+// Lets pending promise callbacks run, and fake timers move, inside act.
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
+    else await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+};
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export function makeThread(fields: Partial<ChatThreadSummary> = {}): ChatThreadSummary {
+  return {
+    appointmentId: 'apt_1',
+    peerName: 'Taller Uno',
+    peerAvatarUrl: null,
+    unreadCount: 0,
+    writable: true,
+    lastMessage: null,
+    ...fields,
+  };
+}
+
+export function makeMessage(
+  id: string,
+  minute: number,
+  fields: Partial<ChatMessage> = {},
+): ChatMessage {
+  return {
+    id,
+    createdAt: new Date(Date.UTC(2026, 0, 6, 12, minute)).toISOString(),
+    senderRole: 'WORKSHOP',
+    body: `mensaje ${id}`,
+    ...fields,
+  };
+}
+
+export function makePage(
+  messages: ChatMessage[],
+  fields: Partial<ChatMessagesPage> = {},
+): ChatMessagesPage {
+  return { messages, nextCursor: null, writable: true, peerReadUpTo: null, ...fields };
+}

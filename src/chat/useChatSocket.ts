@@ -1,0 +1,58 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { env } from '@/core/env';
+
+import { chatServices } from './chatServices';
+import { chatSocketUrl, mobileSocketOptions, openChatSocket, type ChatSocket } from './chatSocket';
+
+type TokenSource = () => Promise<string | null>;
+
+// Live signals for one open conversation: a socket exists only while the screen has focus, and
+// each server event only asks for a refresh. A handshake the server refuses is not retried by the
+// client; the conversation's poll covers that.
+export function useChatSocket(
+  appointmentId: string,
+  onSignal: () => void,
+  getAccessToken: TokenSource = chatServices.getAccessToken,
+): void {
+  const signalRef = useRef(onSignal);
+  const tokenRef = useRef(getAccessToken);
+  useEffect(() => {
+    signalRef.current = onSignal;
+    tokenRef.current = getAccessToken;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      let cancelled = false;
+      let socket: ChatSocket | null = null;
+
+      void (async () => {
+        let token: string | null;
+        try {
+          token = await tokenRef.current();
+        } catch {
+          return;
+        }
+        if (!token || cancelled) return;
+        const opened = openChatSocket(chatSocketUrl(env.apiBaseUrl), mobileSocketOptions(token));
+        socket = opened;
+        opened.on('connect', () => {
+          opened.emit('join', { appointmentId });
+        });
+        opened.on('message:new', () => signalRef.current());
+        opened.on('read:updated', () => signalRef.current());
+      })();
+
+      return () => {
+        cancelled = true;
+        if (socket) {
+          socket.removeAllListeners();
+          socket.disconnect();
+          socket = null;
+        }
+      };
+    }, [appointmentId]),
+  );
+}

@@ -1,0 +1,282 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { isApiError } from '@/core/ApiError';
+import { trimWhiteSpace } from '@/core/whitespace';
+
+import type { ChatMessage, ChatMessagesPage } from './chatRecords';
+import { chatServices, type ChatServices } from './chatServices';
+import { mapChatError, mergeMessages, shouldMarkRead } from './messageRules';
+
+export const CHAT_POLL_MS = 8000;
+
+export type ChatThreadPhase = 'loading' | 'ready' | 'error';
+
+export type ChatThreadState = {
+  phase: ChatThreadPhase;
+  messages: ChatMessage[];
+  writable: boolean;
+  peerReadUpTo: string | null;
+  loadingOlder: boolean;
+  sending: boolean;
+  sendError: string | null;
+};
+
+export type ChatThreadHolder = ChatThreadState & {
+  // What the conversation hands to its socket as the signal handler.
+  refresh: () => Promise<void>;
+  reload: () => Promise<void>;
+  loadOlder: () => Promise<void>;
+  send: (text: string) => Promise<boolean>;
+};
+
+export const INITIAL_CHAT_THREAD: ChatThreadState = {
+  phase: 'loading',
+  messages: [],
+  writable: false,
+  peerReadUpTo: null,
+  loadingOlder: false,
+  sending: false,
+  sendError: null,
+};
+
+type Publish = (update: (state: ChatThreadState) => ChatThreadState) => void;
+
+// The conversation's marks and operations, outside React so that every operation reads the
+// latest values at once; the hook only wires focus and publishes the drawn state.
+export function createChatThreadController(initialServices: ChatServices, publish: Publish) {
+  let services = initialServices;
+  const getServices = () => services;
+  let appointmentId: string | null = null;
+  let messages: ChatMessage[] = [];
+  let olderCursor: string | null = null;
+  let loaded = false;
+  let ready = false;
+  let lastMarked: string | null = null;
+  let marking: string | null = null;
+  let olderInFlight = false;
+  let sendInFlight = false;
+  let focused = false;
+  let alive = true;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  // Newest-page fetches overlap; an answer older than one already applied is dropped.
+  let started = 0;
+  let applied = 0;
+
+  const patch = (fields: Partial<ChatThreadState>) => {
+    if (alive) publish((state) => ({ ...state, ...fields }));
+  };
+
+  const setMessages = (next: ChatMessage[]) => {
+    messages = next;
+    patch({ messages: next });
+  };
+
+  const newestId = () => (messages.length === 0 ? null : messages[messages.length - 1].id);
+
+  // One mark per newest id: a mark already on its way is not sent again; a failed one stays due.
+  async function readMark(token: string, id: string) {
+    const newest = newestId();
+    if (newest === null || !shouldMarkRead(newest, lastMarked) || marking === newest) return;
+    marking = newest;
+    try {
+      await getServices().markRead(token, id, newest);
+      lastMarked = newest;
+    } catch {
+      // Sent again by the next refresh.
+    } finally {
+      if (marking === newest) marking = null;
+    }
+  }
+
+  const current = (id: string, fetch: number) => focused && id === appointmentId && fetch > applied;
+
+  async function firstLoad() {
+    const id = appointmentId;
+    if (id === null) return;
+    if (!ready) patch({ phase: 'loading' });
+    started += 1;
+    const fetch = started;
+    let token: string | null;
+    let page: ChatMessagesPage;
+    const fail = () => {
+      if (focused && id === appointmentId && !loaded) patch({ phase: 'error' });
+    };
+    try {
+      token = await getServices().getAccessToken();
+      if (!token) return fail();
+      page = await getServices().getMessages(token, id);
+    } catch {
+      return fail();
+    }
+    if (!current(id, fetch)) return;
+    applied = fetch;
+    messages = mergeMessages([], page.messages);
+    olderCursor = page.nextCursor;
+    loaded = true;
+    ready = true;
+    patch({
+      phase: 'ready',
+      messages,
+      writable: page.writable,
+      peerReadUpTo: page.peerReadUpTo,
+    });
+    await readMark(token, id);
+  }
+
+  async function refresh() {
+    const id = appointmentId;
+    if (!loaded || id === null) return;
+    started += 1;
+    const fetch = started;
+    try {
+      const token = await getServices().getAccessToken();
+      if (!token) return;
+      const page = await getServices().getMessages(token, id);
+      if (!loaded || !current(id, fetch)) return;
+      applied = fetch;
+      messages = mergeMessages(messages, page.messages);
+      patch({ messages, writable: page.writable, peerReadUpTo: page.peerReadUpTo });
+      await readMark(token, id);
+    } catch {
+      // The timer, the socket or the next focus tries again.
+    }
+  }
+
+  async function reload() {
+    loaded = false;
+    ready = false;
+    patch({ phase: 'loading' });
+    await firstLoad();
+  }
+
+  async function loadOlder() {
+    const id = appointmentId;
+    const cursor = olderCursor;
+    if (olderInFlight || cursor === null || !loaded || id === null) return;
+    olderInFlight = true;
+    patch({ loadingOlder: true });
+    try {
+      const token = await getServices().getAccessToken();
+      if (token) {
+        const page = await getServices().getMessages(token, id, cursor);
+        // Dropped after a blur, or when a reload started over meanwhile: the cursor stays.
+        if (focused && loaded && id === appointmentId && olderCursor === cursor) {
+          setMessages(mergeMessages(messages, page.messages));
+          olderCursor = page.nextCursor;
+        }
+      }
+    } catch {
+      // The next approach to the top asks for the same cursor.
+    } finally {
+      olderInFlight = false;
+      patch({ loadingOlder: false });
+    }
+  }
+
+  async function send(text: string): Promise<boolean> {
+    const body = trimWhiteSpace(text);
+    const id = appointmentId;
+    if (sendInFlight || body === '' || id === null) return false;
+    sendInFlight = true;
+    patch({ sending: true, sendError: null });
+    try {
+      const token = await getServices().getAccessToken();
+      if (!token) {
+        patch({ sendError: mapChatError(401) });
+        return false;
+      }
+      const answer = await getServices().sendMessage(token, id, { body });
+      // Applied focused or not: the message is stored either way.
+      if (id === appointmentId) setMessages(mergeMessages(messages, [answer.message]));
+      return true;
+    } catch (error) {
+      if (isApiError(error)) {
+        patch({
+          sendError: mapChatError(error.status, error.serverMessage),
+          ...(error.status === 403 ? { writable: false } : {}),
+        });
+      } else {
+        patch({ sendError: mapChatError() });
+      }
+      return false;
+    } finally {
+      sendInFlight = false;
+      patch({ sending: false });
+    }
+  }
+
+  function focus(id: string) {
+    if (id !== appointmentId) {
+      // Another conversation: nothing of the previous one carries over.
+      appointmentId = id;
+      messages = [];
+      olderCursor = null;
+      loaded = false;
+      ready = false;
+      lastMarked = null;
+      if (started > 0) patch({ ...INITIAL_CHAT_THREAD });
+    }
+    focused = true;
+    if (loaded) void refresh();
+    else void firstLoad();
+    if (timer !== null) clearInterval(timer);
+    timer = setInterval(() => void refresh(), CHAT_POLL_MS);
+  }
+
+  function blur() {
+    focused = false;
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  }
+
+  function dispose() {
+    blur();
+    alive = false;
+  }
+
+  // A remount of the same holder (React's development double mount) publishes again.
+  function revive() {
+    alive = true;
+  }
+
+  function setServices(next: ChatServices) {
+    services = next;
+  }
+
+  return { focus, blur, dispose, revive, setServices, refresh, reload, loadOlder, send };
+}
+
+export type ChatThreadController = ReturnType<typeof createChatThreadController>;
+
+export function useChatThread(
+  appointmentId: string,
+  services: ChatServices = chatServices,
+): ChatThreadHolder {
+  const [state, setState] = useState<ChatThreadState>(INITIAL_CHAT_THREAD);
+  const [controller] = useState(() => createChatThreadController(services, setState));
+
+  useEffect(() => {
+    controller.setServices(services);
+  });
+
+  useEffect(() => {
+    controller.revive();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useFocusEffect(
+    useCallback(() => {
+      controller.focus(appointmentId);
+      return () => controller.blur();
+    }, [controller, appointmentId]),
+  );
+
+  return {
+    ...state,
+    reload: controller.reload,
+    loadOlder: controller.loadOlder,
+    send: controller.send,
+    refresh: controller.refresh,
+  };
+}
