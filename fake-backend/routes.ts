@@ -1,4 +1,5 @@
 import { registerAuthRoutes } from './auth';
+import { registerCatalogRoutes } from './catalog';
 import { registerGarageRoutes } from './garage';
 import { Router } from './router';
 import { registerVehicleCatalogRoutes } from './vehicleCatalog';
@@ -8,6 +9,7 @@ export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
   registerAuthRoutes,
   registerGarageRoutes,
   registerVehicleCatalogRoutes,
+  registerCatalogRoutes,
 ];
 
 export function buildRouter(): Router {
