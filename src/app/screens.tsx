@@ -5,6 +5,9 @@ import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
+import { ReportFaultScreen } from '@/report/ReportFaultScreen';
+import { ServiceCatalogScreen } from '@/report/ServiceCatalogScreen';
+import { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
 
 import { MainScreen } from './MainScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -25,9 +28,9 @@ function placeholder(label: string): () => ReactElement {
 // Each route's screen; features replace their placeholder as they land.
 export const SCREENS: ScreenTable = {
   Main: MainScreen,
-  VehicleSelect: placeholder('Reportar falla'),
-  ReportFault: placeholder('Reportar falla'),
-  ServiceCatalog: placeholder('Todos los servicios'),
+  VehicleSelect: VehicleSelectScreen,
+  ReportFault: ReportFaultScreen,
+  ServiceCatalog: ServiceCatalogScreen,
   Discovery: placeholder('Descubrir talleres'),
   WorkshopDetail: placeholder('Taller'),
   Phone: PhoneScreen,
