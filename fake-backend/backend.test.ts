@@ -282,3 +282,43 @@ describe('answers, rules, log and reset', () => {
     expect(splitTarget('/service-catalog')).toEqual({ path: '/service-catalog', query: {} });
   });
 });
+
+describe('service catalog and intake', () => {
+  it('searches names and categories ignoring case and accents, in catalog order; a blank q is refused', async () => {
+    const found = await call('GET', '/service-catalog/search?q=ELECTRICO');
+    expect(found.body.map((s: { nombre: string }) => s.nombre)).toEqual(['Cambio de batería', 'Diagnóstico eléctrico']);
+    expect((await call('GET', '/service-catalog/search?q=pastillas+de+freno')).body).toEqual([
+      { id: 'svc-pastillas-freno', nombre: 'Cambio de pastillas de freno', tipo: 'REF', categoria: 'Frenos', popular: true },
+    ]);
+    expect((await call('GET', '/service-catalog/search?q=+')).status).toBe(400);
+    expect((await call('GET', '/service-catalog/search')).status).toBe(400);
+  });
+
+  it.each([
+    ['nothing', {}, 400],
+    ['two fields', { serviceId: 'svc-bateria', text: 'batería' }, 400],
+    ['a blank text', { text: ' \n ' }, 400],
+    ['a number', { symptomId: 7 }, 400],
+    ['not an object', 'texto', 400],
+    ['an unknown service', { serviceId: 'svc-nada' }, 404],
+    ['an unknown symptom', { symptomId: 'sym-nada' }, 404],
+  ])('refuses %s with %p and a message', async (_name, body, status) => {
+    expect(await call('POST', '/intake/resolve', { body })).toMatchObject({ status, body: { message: expect.any(String) } });
+  });
+
+  it.each([
+    [{ serviceId: 'svc-bateria' }, 'svc-bateria'],
+    [{ symptomId: 'sym-ruido-raro' }, 'svc-diag-motor'],
+    [{ text: 'Me suenan los FRENOS' }, 'svc-revision-frenos'],
+    [{ text: 'No estoy seguro' }, 'svc-diag-general'],
+  ])('resolves %p to %p', async (body, id) => {
+    const { status, body: answer } = await call('POST', '/intake/resolve', { body });
+    expect(status).toBe(200);
+    expect(answer).toEqual({
+      serviceCatalogId: id,
+      nombre: expect.any(String),
+      tipo: expect.stringMatching(/^(REF|REVISION)$/),
+      especialidad: expect.any(String),
+    });
+  });
+});

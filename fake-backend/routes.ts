@@ -1,6 +1,7 @@
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
 import { registerChatRoutes } from './chat';
+import { registerCatalogRoutes } from './catalog';
 import { registerGarageRoutes } from './garage';
 import { registerPricingRoutes } from './pricing';
 import { Router } from './router';
@@ -16,6 +17,7 @@ export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
   registerWorkshopRoutes,
   registerPricingRoutes,
   registerChatRoutes,
+  registerCatalogRoutes,
 ];
 
 export function buildRouter(): Router {

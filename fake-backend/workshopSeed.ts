@@ -130,7 +130,8 @@ export const CURRENT_RATE = { bcvRate: 36.52, rateAsOf: '2026-12-27' };
 export const STALE_RATE = { bcvRate: 35.9, rateAsOf: '2026-12-20' };
 
 // The one reference-priced service with seeded prices: "Cambio de pastillas de freno".
-export const PRICED_SERVICE_ID = 'cambio-de-pastillas-de-freno';
+// The catalog's "Cambio de pastillas de freno".
+export const PRICED_SERVICE_ID = 'svc-pastillas-freno';
 
 export interface SeedPrice {
   workshopId: string;

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { ReportFlowProvider } from '@/report/ReportFlowProvider';
+
 import { ROUTE_TABLE } from './routeTable';
 import type { RouteName } from './routeTypes';
 import { screenOptionsFor } from './RootNavigator';
@@ -39,7 +41,7 @@ describe('stack options', () => {
         expect(right).toBeUndefined();
         return;
       }
-      render(right!({}) as ReactElement);
+      render(<ReportFlowProvider>{right!({}) as ReactElement}</ReportFlowProvider>);
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
     },
   );

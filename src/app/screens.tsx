@@ -6,6 +6,9 @@ import { PhoneScreen } from '@/auth/PhoneScreen';
 import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
+import { ReportFaultScreen } from '@/report/ReportFaultScreen';
+import { ServiceCatalogScreen } from '@/report/ServiceCatalogScreen';
+import { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
 
 import { MainScreen } from './MainScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -26,9 +29,9 @@ function placeholder(label: string): () => ReactElement {
 // Each route's screen; features replace their placeholder as they land.
 export const SCREENS: ScreenTable = {
   Main: MainScreen,
-  VehicleSelect: placeholder('Reportar falla'),
-  ReportFault: placeholder('Reportar falla'),
-  ServiceCatalog: placeholder('Todos los servicios'),
+  VehicleSelect: VehicleSelectScreen,
+  ReportFault: ReportFaultScreen,
+  ServiceCatalog: ServiceCatalogScreen,
   Discovery: placeholder('Descubrir talleres'),
   WorkshopDetail: placeholder('Taller'),
   Phone: PhoneScreen,

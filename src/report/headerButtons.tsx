@@ -1,8 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/design/Button';
 import { Icon } from '@/design/Icon';
+import { Sheet } from '@/design/Sheet';
 import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
+
+import { shouldConfirmExit } from './flowHelpers';
+import { useReportFlow } from './ReportFlowProvider';
 
 const SLOP = 8;
 
@@ -36,14 +43,62 @@ export function ExitToHomeButton() {
   );
 }
 
-// Leaves the report funnel; the confirmation sheet comes with the report flow.
 export function ExitFunnelButton() {
   const navigation = useNavigation();
+  const flow = useReportFlow();
+  const [asking, setAsking] = useState(false);
+  // Set by "Salir del reporte"; the route changes only once the sheet's window is gone.
+  const leaving = useRef(false);
+  const exited = useRef(false);
+
+  const exit = () => {
+    if (exited.current) return;
+    exited.current = true;
+    flow.clearFlow();
+    navigation.dispatch(StackActions.popToTop());
+  };
+
+  const onPress = () => {
+    if (shouldConfirmExit(flow)) setAsking(true);
+    else exit();
+  };
+
+  const onHidden = () => {
+    if (!leaving.current) return;
+    leaving.current = false;
+    exit();
+  };
+
   return (
-    <HeaderCloseButton
-      accessibilityLabel="Salir del reporte"
-      onPress={() => navigation.dispatch(StackActions.popToTop())}
-    />
+    <>
+      <HeaderCloseButton accessibilityLabel="Salir del reporte" onPress={onPress} />
+      <Sheet
+        visible={asking}
+        onClose={() => setAsking(false)}
+        onHidden={onHidden}
+        title="¿Salir del reporte?"
+        scroll={false}
+      >
+        <View style={styles.sheetBody}>
+          <Text style={styles.sheetText}>Perderás lo que llevas de este reporte.</Text>
+          <Button
+            title="Salir del reporte"
+            variant="danger"
+            fullWidth
+            onPress={() => {
+              leaving.current = true;
+              setAsking(false);
+            }}
+          />
+          <Button
+            title="Seguir en el reporte"
+            variant="ghost"
+            fullWidth
+            onPress={() => setAsking(false)}
+          />
+        </View>
+      </Sheet>
+    </>
   );
 }
 
@@ -55,4 +110,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: theme.space.xs,
   },
+  sheetBody: { gap: theme.space.sm },
+  sheetText: { fontSize: theme.size.body, color: theme.color.textMuted, ...face('regular') },
 });

@@ -1,4 +1,3 @@
-// The picked catalog item is refined by the service catalog once it lands.
-export type PickedCatalogItem = { id: string; nombre: string; tipo: string };
+import type { CatalogItem } from './catalog';
 
-export type ReportFaultParams = { pickedService?: PickedCatalogItem } | undefined;
+export type ReportFaultParams = { pickedService?: CatalogItem } | undefined;

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { makeVehicle } from '@/garage/testFixtures';
+
+import { uninstallFakeBackend } from '../../test/fakeBackend';
+
+import { flowRef, renderFunnel, settleMotion, stackNames } from './funnelTestKit';
+import { vehicleSelectModel } from './vehicleSelect';
+
+let h: GarageHarness;
+beforeEach(() => {
+  h = garageHarness();
+});
+afterEach(async () => {
+  await settleMotion();
+  uninstallFakeBackend();
+});
+
+const PROMPT = 'Elige tu vehículo para reportar la falla. Inicia sesión para asociarlo.';
+const continueButton = () => screen.getByRole('button', { name: 'Continuar' });
+
+describe('vehicleSelectModel', () => {
+  const first = makeVehicle();
+  const primary = makeVehicle({ isPrimary: true });
+  const other = makeVehicle();
+  it.each([
+    ['no tap: the primary, though not first', [first, primary, other], null, primary],
+    ['no tap and no primary: the first', [first, other], null, first],
+    ['a tapped vehicle', [first, primary, other], other.id, other],
+    ['a tapped vehicle that left the garage', [first, primary], other.id, primary],
+    ['an empty garage', [], null, null],
+  ])('%s', (_name, vehicles, tapped, selected) => {
+    expect(vehicleSelectModel(vehicles, tapped)).toEqual({
+      selected,
+      canContinue: selected !== null,
+    });
+  });
+});
+
+describe('VehicleSelectScreen', () => {
+  it('signed out with cached vehicles: the prompt, and "Continuar" goes on with the primary', async () => {
+    const cached = makeVehicle({ nickname: 'Guardado', isPrimary: true, type: 'SUV' });
+    await h.cache.write([makeVehicle(), cached]);
+    h.signIn(null);
+    renderFunnel(h, [{ name: 'VehicleSelect' }], { signedIn: false });
+    expect(await screen.findByText(PROMPT)).toBeTruthy();
+    expect(screen.getByText('¿Qué vehículo llevas al taller?')).toBeTruthy();
+    expect(screen.queryByText('Guardado')).toBeNull();
+    await waitFor(() => expect(continueButton()).not.toBeDisabled());
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(stackNames()).toEqual(['Main', 'VehicleSelect', 'ReportFault']));
+    expect(flowRef.current).toMatchObject({ vehicleId: cached.id, vehicleClass: 'SUV' });
+    await screen.findByRole('button', { name: 'Ruido raro' });
+  });
+
+  it('signed out with nothing cached: the prompt, "Continuar" disabled, and sign-in returns here', async () => {
+    h.signIn(null);
+    renderFunnel(h, [{ name: 'VehicleSelect' }], { signedIn: false });
+    expect(await screen.findByText(PROMPT)).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    expect(await screen.findByText('pantalla Phone {"redirectTo":"VehicleSelect"}')).toBeTruthy();
+  });
+
+  it('an empty garage: the add card opens a new vehicle form, and "Continuar" is disabled', async () => {
+    h.signIn('+584249876543');
+    renderFunnel(h, [{ name: 'VehicleSelect' }]);
+    const add = await screen.findByLabelText(
+      'Agrega tu vehículo. Lo usamos para estimar el precio por tipo.',
+    );
+    expect(continueButton()).toBeDisabled();
+    fireEvent.press(add);
+    expect(await screen.findByText('pantalla VehicleForm {}')).toBeTruthy();
+  });
+
+  it('lists the garage with the primary selected; a tap moves the selection', async () => {
+    renderFunnel(h, [{ name: 'VehicleSelect' }]);
+    const plateado = await screen.findByRole('button', { name: /El plateado/ });
+    expect(plateado).toBeSelected();
+    expect(screen.getByText('AB123CD')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Chevrolet Aveo/ }));
+    expect(screen.getByRole('button', { name: /Chevrolet Aveo/ })).toBeSelected();
+    expect(screen.getByRole('button', { name: /El plateado/ })).not.toBeSelected();
+  });
+
+  it('"Continuar" unlocks a locked flow, keeps its service and description, and opens one screen', async () => {
+    renderFunnel(h, [{ name: 'VehicleSelect' }]);
+    await screen.findByRole('button', { name: /Chevrolet Aveo/ });
+    act(() => {
+      flowRef.current!.setVehicle('otro', 'SUV');
+      flowRef.current!.setService({ id: 'svc-bateria', nombre: 'Cambio de batería', tipo: 'REF' });
+      flowRef.current!.setDescription('no arranca');
+      flowRef.current!.lock();
+    });
+    fireEvent.press(screen.getByRole('button', { name: /Chevrolet Aveo/ }));
+    const go = continueButton();
+    fireEvent.press(go);
+    fireEvent.press(go);
+    await waitFor(() => expect(stackNames()).toEqual(['Main', 'VehicleSelect', 'ReportFault']));
+    const aveo = h.backend.state.accounts.get('+584141234567')!.vehicles[1];
+    expect(flowRef.current).toMatchObject({
+      vehicleId: aveo.id,
+      vehicleClass: 'HATCHBACK',
+      locked: false,
+      service: { id: 'svc-bateria' },
+      description: 'no arranca',
+    });
+    await screen.findByText('¿Qué le pasa a tu Chevrolet Aveo?');
+    await screen.findByRole('button', { name: 'Ruido raro' });
+  });
+});

@@ -1,0 +1,124 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routeTypes';
+import { useAuth } from '@/auth/AuthProvider';
+import { AddVehicleButton, AddVehicleCard, Button, Card, VehicleRow } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
+import { useGarageContext } from '@/garage/GarageProvider';
+import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage/vehicle';
+
+import { useReportFlow } from './ReportFlowProvider';
+import { useOncePerFocus } from './useOncePerFocus';
+import { vehicleSelectModel } from './vehicleSelect';
+
+type Props = StackScreenProps<RootStackParamList, 'VehicleSelect'>;
+
+export type VehicleSelectorProps = {
+  authenticated: boolean;
+  vehicles: readonly Vehicle[];
+  selectedVehicle: Vehicle | null;
+  onSelect: (vehicleId: string) => void;
+  onAddVehicle: () => void;
+  onLogin: () => void;
+};
+
+export function VehicleSelector({
+  authenticated,
+  vehicles,
+  selectedVehicle,
+  onSelect,
+  onAddVehicle,
+  onLogin,
+}: VehicleSelectorProps) {
+  if (!authenticated) {
+    return (
+      <Card>
+        <View style={styles.prompt}>
+          <Text style={styles.caption}>Vehículo</Text>
+          <Text style={styles.promptText}>
+            Elige tu vehículo para reportar la falla. Inicia sesión para asociarlo.
+          </Text>
+          <Button title="Iniciar sesión" variant="primary" onPress={onLogin} />
+        </View>
+      </Card>
+    );
+  }
+  if (vehicles.length === 0) {
+    return (
+      <AddVehicleCard body="Lo usamos para estimar el precio por tipo." onPress={onAddVehicle} />
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {vehicles.map((vehicle) => (
+        <VehicleRow
+          key={vehicle.id}
+          title={vehicleName(vehicle)}
+          subtitle={vehicle.plate}
+          selected={vehicle.id === selectedVehicle?.id}
+          onPress={() => onSelect(vehicle.id)}
+        />
+      ))}
+      <AddVehicleButton onPress={onAddVehicle} />
+    </View>
+  );
+}
+
+export function VehicleSelectScreen({ navigation }: Props) {
+  const { status } = useAuth();
+  const { vehicles } = useGarageContext();
+  const { setVehicle } = useReportFlow();
+  const [tappedId, setTappedId] = useState<string | null>(null);
+  const insets = useSafeAreaInsets();
+  const once = useOncePerFocus();
+  const { selected, canContinue } = vehicleSelectModel(vehicles, tappedId);
+
+  const onContinue = () => {
+    if (!selected) return;
+    once(() => {
+      setVehicle(selected.id, vehicleClassFor(selected));
+      navigation.navigate('ReportFault', undefined);
+    });
+  };
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + theme.space.lg }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text accessibilityRole="header" style={styles.heading}>
+        ¿Qué vehículo llevas al taller?
+      </Text>
+      <VehicleSelector
+        authenticated={status === 'authenticated'}
+        vehicles={vehicles}
+        selectedVehicle={selected}
+        onSelect={setTappedId}
+        onAddVehicle={() => once(() => navigation.navigate('VehicleForm', {}))}
+        onLogin={() => once(() => navigation.navigate('Phone', { redirectTo: 'VehicleSelect' }))}
+      />
+      <Button
+        title="Continuar"
+        variant="primary"
+        fullWidth
+        disabled={!canContinue}
+        onPress={onContinue}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.color.canvas },
+  content: { padding: theme.space.md, gap: theme.space.md },
+  heading: { fontSize: theme.size.title, color: theme.color.textOnCanvas, ...face('bold') },
+  prompt: { gap: theme.space.sm },
+  caption: { fontSize: theme.size.caption, color: theme.color.textMuted, ...face('semibold') },
+  promptText: { fontSize: theme.size.body, color: theme.color.textMuted, ...face('regular') },
+  list: { gap: theme.space.sm },
+});

@@ -1,0 +1,137 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { OnPhone } from '../../test/phone';
+
+import { screenOptionsFor } from '@/app/RootNavigator';
+import type { RootStackParamList, RouteName } from '@/app/routeTypes';
+import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
+import type { GarageHarness } from '@/garage/garageTestKit';
+import { GarageProvider } from '@/garage/GarageProvider';
+
+import type { ReportFlowContextValue } from './reportFlow';
+import { ReportFlowProvider, useReportFlow } from './ReportFlowProvider';
+import { ReportFaultScreen } from './ReportFaultScreen';
+import { ServiceCatalogScreen } from './ServiceCatalogScreen';
+import { VehicleSelectScreen } from './VehicleSelectScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const funnelNavigation = createNavigationContainerRef<RootStackParamList>();
+
+// The flow as the screens see it, readable and changeable from a test.
+export const flowRef: { current: ReportFlowContextValue | null } = { current: null };
+
+function FlowProbe() {
+  const flow = useReportFlow();
+  useEffect(() => {
+    flowRef.current = flow;
+  }, [flow]);
+  return null;
+}
+
+function Stub({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`pantalla ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+const FUNNEL: Partial<Record<RouteName, ComponentType<never>>> = {
+  VehicleSelect: VehicleSelectScreen as ComponentType<never>,
+  ReportFault: ReportFaultScreen as ComponentType<never>,
+  ServiceCatalog: ServiceCatalogScreen as ComponentType<never>,
+};
+
+const ROUTES: RouteName[] = [
+  'Main',
+  'VehicleSelect',
+  'ReportFault',
+  'ServiceCatalog',
+  'Discovery',
+  'VehicleForm',
+  'Phone',
+];
+
+// Auth signed in exactly when the harness has a session at mount.
+function authFor(signedIn: boolean): AuthServices {
+  return {
+    sessions: {
+      read: async () =>
+        signedIn ? { accessToken: 'a', refreshToken: 'r', accessTokenExpiresAt: '' } : null,
+    },
+    tokens: { clear: async () => undefined },
+    onboarding: {
+      ensureAnonymousSession: async () => undefined,
+      requestOtp: async () => undefined,
+      verifyOtp: async () => Promise.reject(new Error('not in these tests')),
+    },
+  };
+}
+
+type Opened = { name: RouteName; params?: object };
+
+// The funnel's real screens, headers and providers over the in-process stand-in, opened from Main.
+export function renderFunnel(
+  h: GarageHarness,
+  opened: Opened[],
+  { signedIn = true }: { signedIn?: boolean } = {},
+) {
+  flowRef.current = null;
+  const routes = [{ name: 'Main' as const }, ...opened];
+  const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  return render(
+    <OnPhone>
+      <AuthProvider services={authFor(signedIn)}>
+        <NavigationContainer ref={funnelNavigation} initialState={initialState}>
+          <GarageProvider deps={h.deps}>
+            <ReportFlowProvider>
+              <FlowProbe />
+              <Stack.Navigator>
+                {ROUTES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={(FUNNEL[name] ?? Stub) as never}
+                    options={screenOptionsFor(name)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </ReportFlowProvider>
+          </GarageProvider>
+        </NavigationContainer>
+      </AuthProvider>
+    </OnPhone>,
+  );
+}
+
+export function stackNames(): string[] {
+  return funnelNavigation.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export function topParams(): unknown {
+  const state = funnelNavigation.getRootState();
+  return state?.routes[state.index]?.params;
+}
+
+export const resolveBodies = (h: GarageHarness) =>
+  h.backend
+    .requests()
+    .filter((r) => r.path === '/intake/resolve')
+    .map((r) => r.body);
+
+export const searchQueries = (h: GarageHarness) =>
+  h.backend
+    .requests()
+    .filter((r) => r.path === '/service-catalog/search')
+    .map((r) => r.query.q);
+
+// Lets a stack transition still running end inside act, so it does not land after the test.
+export function settleMotion(ms = 400): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}

@@ -1,0 +1,155 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { trimWhiteSpace } from '@/core/whitespace';
+
+import {
+  getCatalog,
+  getHeroSymptoms,
+  MIN_QUERY_LENGTH,
+  resolveIntake,
+  resolveRequestFor,
+  searchCatalog,
+  toCatalogView,
+  toFaultSelection,
+  type CatalogSearchState,
+  type FaultChoice,
+  type HeroSymptomsState,
+  type IntakeResolverState,
+  type ServiceCatalogState,
+} from './catalog';
+
+const SEARCH_IDLE: CatalogSearchState = { status: 'idle', results: [] };
+const SEARCHING: CatalogSearchState = { status: 'searching', results: [] };
+const SEARCH_FAILED: CatalogSearchState = { status: 'error', results: [] };
+const RESOLVE_IDLE: IntakeResolverState = { status: 'idle', selection: null };
+const RESOLVING: IntakeResolverState = { status: 'resolving', selection: null };
+const RESOLVE_FAILED: IntakeResolverState = { status: 'error', selection: null };
+
+// Numbers the calls of one holder: only the latest call's answer applies, and none after unmount.
+function useCallTicket() {
+  const [ticket] = useState(() => {
+    let latest = 0;
+    let alive = true;
+    return {
+      next: () => {
+        latest += 1;
+        return latest;
+      },
+      voidAll: () => {
+        latest += 1;
+      },
+      isCurrent: (call: number) => alive && call === latest,
+      setAlive: (value: boolean) => {
+        alive = value;
+      },
+    };
+  });
+  useEffect(() => {
+    ticket.setAlive(true);
+    return () => {
+      ticket.setAlive(false);
+      ticket.voidAll();
+    };
+  }, [ticket]);
+  return ticket;
+}
+
+export type CatalogSearch = CatalogSearchState & {
+  search: (query: string) => void;
+  clear: () => void;
+};
+
+export function useCatalogSearch(): CatalogSearch {
+  const [state, setState] = useState<CatalogSearchState>(SEARCH_IDLE);
+  const ticket = useCallTicket();
+  const operations = useMemo(
+    () => ({
+      search: (query: string) => {
+        // Every search and every clear voids the answers still on their way.
+        const call = ticket.next();
+        const trimmed = trimWhiteSpace(query);
+        if (trimmed.length < MIN_QUERY_LENGTH) {
+          setState(SEARCH_IDLE);
+          return;
+        }
+        setState(SEARCHING);
+        searchCatalog(trimmed).then(
+          (results) => {
+            if (ticket.isCurrent(call)) setState({ status: 'ready', results });
+          },
+          () => {
+            if (ticket.isCurrent(call)) setState(SEARCH_FAILED);
+          },
+        );
+      },
+      clear: () => {
+        ticket.voidAll();
+        setState(SEARCH_IDLE);
+      },
+    }),
+    [ticket],
+  );
+  return useMemo(() => ({ ...state, ...operations }), [state, operations]);
+}
+
+// Loads once when the holder starts; the answer is shaped inside the call, so a bad one fails it.
+function useLoadOnce<T>(load: () => Promise<T>): {
+  status: 'loading' | 'ready' | 'error';
+  value: T | null;
+} {
+  const [state, setState] = useState<{ status: 'loading' | 'ready' | 'error'; value: T | null }>({
+    status: 'loading',
+    value: null,
+  });
+  const [loader] = useState(() => load);
+  useEffect(() => {
+    let alive = true;
+    loader().then(
+      (value) => {
+        if (alive) setState({ status: 'ready', value });
+      },
+      () => {
+        if (alive) setState({ status: 'error', value: null });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [loader]);
+  return state;
+}
+
+export function useHeroSymptoms(): HeroSymptomsState {
+  const { status, value } = useLoadOnce(getHeroSymptoms);
+  return useMemo(() => ({ status, tiles: value ?? [] }), [status, value]);
+}
+
+export function useServiceCatalog(): ServiceCatalogState {
+  const { status, value } = useLoadOnce(() => getCatalog().then(toCatalogView));
+  return useMemo(() => ({ status, view: value }), [status, value]);
+}
+
+export type IntakeResolver = IntakeResolverState & { resolve: (choice: FaultChoice) => void };
+
+export function useIntakeResolver(): IntakeResolver {
+  const [state, setState] = useState<IntakeResolverState>(RESOLVE_IDLE);
+  const ticket = useCallTicket();
+  const resolve = useMemo(
+    () => (choice: FaultChoice) => {
+      const call = ticket.next();
+      setState(RESOLVING);
+      resolveIntake(resolveRequestFor(choice))
+        .then((answer) => toFaultSelection(answer, choice))
+        .then(
+          (selection) => {
+            if (ticket.isCurrent(call)) setState({ status: 'resolved', selection });
+          },
+          () => {
+            if (ticket.isCurrent(call)) setState(RESOLVE_FAILED);
+          },
+        );
+    },
+    [ticket],
+  );
+  return useMemo(() => ({ ...state, resolve }), [state, resolve]);
+}

@@ -1,0 +1,14 @@
+import type { Vehicle } from '@/garage/vehicle';
+
+import { resolveActiveVehicle } from './flowHelpers';
+
+export type VehicleSelectModel = { selected: Vehicle | null; canContinue: boolean };
+
+// The flow's own vehicle plays no part: the screen preselects the garage's default one.
+export function vehicleSelectModel(
+  vehicles: readonly Vehicle[],
+  tappedId: string | null,
+): VehicleSelectModel {
+  const selected = resolveActiveVehicle(vehicles, tappedId);
+  return { selected, canContinue: selected !== null };
+}
