@@ -1,6 +1,7 @@
 import { bookingState } from './appointments';
 import { createFakeBackend, type FakeBackend } from './backend';
 import { SEED_PHONE } from './seed';
+import { SEED_REF_SERVICE_ID, SEED_WORKSHOP_ID } from './workshopSeed';
 
 const BASE = 'http://127.0.0.1:3000/api/v1';
 const OTHER_PHONE = '+584241112233';
@@ -35,9 +36,9 @@ async function call(
 const token = (phone = SEED_PHONE) => backend.createSession(phone).accessToken;
 const window = `from=${encodeURIComponent(new Date(NOW).toISOString())}&to=${encodeURIComponent(new Date(NOW + 14 * 86_400_000).toISOString())}`;
 const booking = (overrides: Record<string, unknown> = {}) => ({
-  workshopId: 'tal_1',
+  workshopId: SEED_WORKSHOP_ID,
   vehicleId: 'veh_2',
-  serviceCatalogId: 'srv_cambio_aceite',
+  serviceCatalogId: SEED_REF_SERVICE_ID,
   slotAt: '2026-01-06T12:00:00.000Z',
   vehicleClass: 'SEDAN',
   ...overrides,
@@ -45,7 +46,9 @@ const booking = (overrides: Record<string, unknown> = {}) => ({
 
 describe('availability', () => {
   it('needs a bearer token, valid dates and a known workshop', async () => {
-    expect((await call('GET', `/workshops/tal_1/availability?${window}`)).status).toBe(401);
+    expect(
+      (await call('GET', `/workshops/${SEED_WORKSHOP_ID}/availability?${window}`)).status,
+    ).toBe(401);
     const access = token();
     for (const query of [
       '',
@@ -54,18 +57,24 @@ describe('availability', () => {
       'from=2026-01-19T00:00:00.000Z&to=2026-01-05T00:00:00.000Z',
     ]) {
       expect(
-        await call('GET', `/workshops/tal_1/availability?${query}`, { token: access }),
+        await call('GET', `/workshops/${SEED_WORKSHOP_ID}/availability?${query}`, {
+          token: access,
+        }),
       ).toMatchObject({ status: 400, body: { message: expect.any(String) } });
     }
     expect(
-      (await call('GET', `/workshops/tal_9/availability?${window}`, { token: access })).status,
+      (await call('GET', `/workshops/tal_nada/availability?${window}`, { token: access })).status,
     ).toBe(404);
   });
 
   it('answers Monday to Saturday 08:00-11:00 and 14:00-16:00 Venezuelan time from the start of the day', async () => {
-    const { status, body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
-      token: token(),
-    });
+    const { status, body } = await call(
+      'GET',
+      `/workshops/${SEED_WORKSHOP_ID}/availability?${window}`,
+      {
+        token: token(),
+      },
+    );
     expect(status).toBe(200);
     expect(body.slice(0, 8)).toEqual([
       { slotAt: '2026-01-05T12:00:00.000Z', available: 1 },
@@ -98,17 +107,17 @@ describe('booking', () => {
       id: expect.stringMatching(/^apt_/),
       status: 'SOLICITADA',
       slotAt: '2026-01-06T12:00:00.000Z',
-      workshopId: 'tal_1',
+      workshopId: SEED_WORKSHOP_ID,
       vehicleId: 'veh_2',
       vehicleClass: 'SEDAN',
-      serviceCatalogId: 'srv_cambio_aceite',
-      serviceName: 'Cambio de aceite',
+      serviceCatalogId: SEED_REF_SERVICE_ID,
+      serviceName: 'Cambio de pastillas de freno',
       referencePriceUsd: 35,
       notes: 'Suena al frenar',
       workshop: {
-        name: 'Taller Mecánico Los Palos Grandes',
-        address: 'Av. Francisco de Miranda, Los Palos Grandes, Caracas',
-        location: { lat: 10.4987, lng: -66.8437 },
+        name: 'Taller Mecánico San Bernardino',
+        address: 'Av. Panteón, San Bernardino, Caracas',
+        location: { lat: 10.5058, lng: -66.9139 },
       },
       arrivalWindow: { opensAt: '2026-01-06T10:00:00.000Z', closesAt: '2026-01-06T13:00:00.000Z' },
       arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/),
@@ -122,7 +131,7 @@ describe('booking', () => {
       status: 409,
       body: { message: 'Ese horario ya no tiene cupo.' },
     });
-    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+    const { body } = await call('GET', `/workshops/${SEED_WORKSHOP_ID}/availability?${window}`, {
       token: access,
     });
     expect(body).toContainEqual({ slotAt: '2026-01-06T12:00:00.000Z', available: 0 });
@@ -152,13 +161,29 @@ describe('booking', () => {
     ).toEqual({ status: 400, body: { message } });
   });
 
+  it.each([
+    ['the estimate of its class', { vehicleClass: 'SUV' }, 40.25],
+    ['no price at a workshop that quotes it', { workshopId: 'tal_chacao_norte' }, null],
+    [
+      'no price for a reference service without estimates',
+      { serviceCatalogId: 'svc-bateria' },
+      null,
+    ],
+  ])('books a reference service at %s', async (_label, overrides, price) => {
+    const { body } = await call('POST', '/appointments', {
+      token: token(),
+      body: booking(overrides),
+    });
+    expect(body.referencePriceUsd).toBe(price);
+  });
+
   it('answers a replayed Idempotency-Key with the first answer, per account; a quoted service has no price', async () => {
     const access = token();
     const headers = { 'Idempotency-Key': 'k1' };
     const first = await call('POST', '/appointments', {
       token: access,
       headers,
-      body: booking({ serviceCatalogId: 'srv_diagnostico' }),
+      body: booking({ serviceCatalogId: 'svc-diag-general' }),
     });
     const replay = await call('POST', '/appointments', {
       token: access,
@@ -215,7 +240,7 @@ describe('an appointment afterwards', () => {
     ).toMatchObject({ status: 'CANCELADA' });
     expect((await call('POST', `/appointments/${id}/cancel`, { token: access })).status).toBe(409);
     // A cancelled booking gives its place back.
-    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+    const { body } = await call('GET', `/workshops/${SEED_WORKSHOP_ID}/availability?${window}`, {
       token: access,
     });
     expect(body).toContainEqual({ slotAt: '2026-01-06T12:00:00.000Z', available: 1 });

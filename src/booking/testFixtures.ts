@@ -9,11 +9,11 @@ export function makeAppointment(overrides: Partial<Appointment> = {}): Appointme
     id,
     status: 'SOLICITADA',
     slotAt: '2026-01-05T13:00:00.000Z',
-    workshopId: 'tal_1',
+    workshopId: 'tal_libertador',
     vehicleId: 'veh_1',
-    serviceCatalogId: 'srv_cambio_aceite',
+    serviceCatalogId: 'svc-pastillas-freno',
     referencePriceUsd: 35,
-    serviceName: 'Cambio de aceite',
+    serviceName: 'Cambio de pastillas de freno',
     ...overrides,
   };
 }
