@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
 import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
+import { WorkshopDetailScreen } from '@/discovery/WorkshopDetailScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 import { ReportFaultScreen } from '@/report/ReportFaultScreen';
@@ -33,7 +34,7 @@ export const SCREENS: ScreenTable = {
   ReportFault: ReportFaultScreen,
   ServiceCatalog: ServiceCatalogScreen,
   Discovery: placeholder('Descubrir talleres'),
-  WorkshopDetail: placeholder('Taller'),
+  WorkshopDetail: WorkshopDetailScreen,
   Phone: PhoneScreen,
   Otp: OtpScreen,
   Garage: GarageScreen,
