@@ -19,7 +19,9 @@ export class ConsoleGuard {
   record(level: ConsoleLevel, args: unknown[]): void {
     const message = format(...args);
     if (LIBRARY_NOTICES.some((notice) => notice.test(message))) return;
-    const match = this.expected.find((entry) => entry.level === level && entry.pattern.test(message));
+    const match = this.expected.find(
+      (entry) => entry.level === level && entry.pattern.test(message),
+    );
     if (match) match.seen = true;
     else this.unexpected.push(`console.${level}: ${message}`);
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { uninstallFakeBackend } from '../../test/fakeBackend';
+import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
 import { garageHarness, type GarageHarness } from './garageTestKit';
 import { renderGarageScreens } from './screenTestKit';
@@ -37,12 +37,13 @@ describe('GarageScreen', () => {
     expect(screen.getByText('Toyota Corolla')).toBeTruthy();
     expect(screen.getByText('Chevrolet Aveo')).toBeTruthy();
     expect(screen.getByLabelText('Opciones de Chevrolet Aveo')).toBeTruthy();
-    for (const text of ['AB123CD', '2015', 'AC456EF', '2010']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['AB123CD', '2015', 'AC456EF', '2010'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Sin conexión · mostrando datos guardados')).toBeNull();
   });
 
   it('shows the banner with the cached list when the backend cannot be reached', async () => {
-    await h.cache.write([makeVehicle({ nickname: 'Guardado', plate: 'GU111AR' })]);
+    await h.cache.write(SEED_PHONE, [makeVehicle({ nickname: 'Guardado', plate: 'GU111AR' })]);
     h.backend.rule({ path: '/garage/vehicles', offline: true });
     openGarage();
     expect(await screen.findByText('Sin conexión · mostrando datos guardados')).toBeTruthy();
@@ -89,7 +90,9 @@ describe('GarageScreen', () => {
     fireEvent.press(await screen.findByText('Eliminar del garaje'));
     const title = await screen.findByText('¿Eliminar del garaje?');
     expect(
-      screen.getByText('Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.'),
+      screen.getByText(
+        'Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.',
+      ),
     ).toBeTruthy();
     expect(title).toBeTruthy();
 
@@ -109,7 +112,8 @@ describe('GarageScreen', () => {
     openGarage();
     fireEvent.press(await screen.findByLabelText('Opciones de Chevrolet Aveo'));
     fireEvent.press(await screen.findByText('Eliminar del garaje'));
-    const text = 'Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.';
+    const text =
+      'Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.';
     await screen.findByText(text);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(screen.getByText(text)).toBeTruthy();
