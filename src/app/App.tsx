@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/design/tokens';
 
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 
 const FACES = {
@@ -26,7 +27,13 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        {ready ? <RootNavigator /> : <View testID="font-gate" style={styles.canvas} />}
+        {ready ? (
+          <RenderErrorBoundary>
+            <RootNavigator />
+          </RenderErrorBoundary>
+        ) : (
+          <View testID="font-gate" style={styles.canvas} />
+        )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
