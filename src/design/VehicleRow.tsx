@@ -35,7 +35,7 @@ export function VehicleRow({
       onPress={onPress}
       accessibilityRole="button"
       // A row without a selected input is not a choice, so it reports no selection at all.
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       style={({ pressed }) => [
         styles.row,
         isSelected ? styles.rowSelected : null,

@@ -22,14 +22,20 @@ describe('resolveCollapsibleGroup', () => {
     [[], ['C']],
     [['X', 'Y'], ['C']],
     [['C'], ['C']],
-    [['C', 'A'], ['A', 'C']],
+    [
+      ['C', 'A'],
+      ['A', 'C'],
+    ],
     [['X', 'A'], ['A']],
   ])('open %j expands %j', (open, expanded) => {
     expect(expandedKeys(open)).toEqual(expanded);
   });
 
   it('keeps every field and the sections order', () => {
-    expect(resolveCollapsibleGroup({ sections, open: ['B'] })[1]).toEqual({ ...sections[1], expanded: true });
+    expect(resolveCollapsibleGroup({ sections, open: ['B'] })[1]).toEqual({
+      ...sections[1],
+      expanded: true,
+    });
   });
 
   it('gives no rows for no sections', () => {
@@ -68,7 +74,11 @@ function Group() {
   return (
     <>
       {resolveCollapsibleGroup({ sections, open }).map((row) => (
-        <Collapsible key={row.key} row={row} onToggle={(key) => setOpen((keys) => toggleCollapsible(keys, key))}>
+        <Collapsible
+          key={row.key}
+          row={row}
+          onToggle={(key) => setOpen((keys) => toggleCollapsible(keys, key))}
+        >
           <Text>{`cuerpo ${row.key}`}</Text>
         </Collapsible>
       ))}
@@ -81,14 +91,14 @@ describe('Collapsible', () => {
     render(<Group />);
     expect(screen.getByText('cuerpo C')).toBeTruthy();
     expect(screen.queryByText('cuerpo A')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Reseñas' }).props.accessibilityState).toEqual({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Reseñas' })).toBeExpanded();
     fireEvent.press(screen.getByRole('button', { name: 'Reseñas' }));
     expect(screen.getByText('cuerpo C')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sobre el taller' }));
     expect(screen.getByText('cuerpo A')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reseñas' }));
     expect(screen.queryByText('cuerpo C')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Reseñas' }).props.accessibilityState).toEqual({ expanded: false });
+    expect(screen.getByRole('button', { name: 'Reseñas' })).toBeCollapsed();
     expect(screen.getByText('3')).toBeTruthy();
   });
 
