@@ -23,7 +23,11 @@ export class ConsoleGuard {
       (entry) => entry.level === level && entry.pattern.test(message),
     );
     if (match) match.seen = true;
-    else this.unexpected.push(`console.${level}: ${message}`);
+    // GUARD_STACK=1 adds where the message was logged from.
+    else
+      this.unexpected.push(
+        `console.${level}: ${message}${process.env.GUARD_STACK ? `\n${new Error().stack}` : ''}`,
+      );
   }
 
   // What went wrong since the last call: unexpected messages and expected ones that never came.

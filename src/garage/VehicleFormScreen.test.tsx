@@ -57,7 +57,7 @@ async function fillFreeText(fields: { brand: string; model: string; year: string
 
 describe('VehicleFormScreen: adding', () => {
   it.each(['', '   ', '20x0', '19.5'])('refuses the year %j and sends nothing', async (year) => {
-    openForm();
+    await openForm();
     await fillFreeText({ brand: 'Kia', model: 'Rio', year, plate: 'KR123AB' });
     await press('Agregar vehículo');
     expect(screen.getByText('Marca, modelo, año y placa son obligatorios.')).toBeTruthy();
@@ -67,7 +67,7 @@ describe('VehicleFormScreen: adding', () => {
   });
 
   it('picks make and model from the catalog, reads a padded year, and closes once saved', async () => {
-    openForm();
+    await openForm();
     expect(await screen.findByText('Elige una marca primero.')).toBeTruthy();
     await waitFor(() =>
       expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true),
@@ -97,7 +97,7 @@ describe('VehicleFormScreen: adding', () => {
   });
 
   it('lists the models again when the chosen make is chosen once more', async () => {
-    openForm();
+    await openForm();
     await waitFor(() =>
       expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true),
     );
@@ -111,7 +111,7 @@ describe('VehicleFormScreen: adding', () => {
   });
 
   it('switches to free text for both fields, and a catalog make afterwards empties what was typed', async () => {
-    openForm();
+    await openForm();
     await waitFor(() =>
       expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true),
     );
@@ -127,7 +127,7 @@ describe('VehicleFormScreen: adding', () => {
 
   it('offers only the free-text option when the catalog is unreachable, and still saves', async () => {
     h.backend.rule({ path: '/vehicle-catalog/*', offline: true });
-    openForm();
+    await openForm();
     fireEvent.press(screen.getByLabelText('Marca'));
     expect(await screen.findByText('No encuentro mi marca')).toBeTruthy();
     expect(screen.queryByText('Toyota')).toBeNull();
@@ -141,7 +141,7 @@ describe('VehicleFormScreen: adding', () => {
   });
 
   it('closes without network, with the vehicle queued and not yet listed', async () => {
-    openForm();
+    await openForm();
     await fillFreeText({ brand: 'Kia', model: 'Rio', year: '2019', plate: 'KR123AB' });
     h.backend.rule({ path: '/garage/vehicles', offline: true });
     await press('Agregar vehículo');
@@ -171,7 +171,7 @@ describe('VehicleFormScreen: adding', () => {
     ],
     ['a refused session', { status: 401 }, 'KR123AB', 'Tu sesión expiró. Inicia sesión de nuevo.'],
   ])('shows %s and keeps what was typed', async (_label, refusal, plate, message) => {
-    openForm();
+    await openForm();
     await fillFreeText({ brand: 'Kia', model: 'Rio', year: '2019', plate });
     if (refusal) h.backend.rule({ path: '/garage/vehicles', method: 'POST', ...refusal });
     await press('Agregar vehículo');
@@ -184,7 +184,7 @@ describe('VehicleFormScreen: adding', () => {
 describe('VehicleFormScreen: editing', () => {
   it('opens with brand and model as text and saves the vehicle as it was', async () => {
     const vehicle = seededVehicle();
-    openForm(vehicle);
+    await openForm(vehicle);
     fireEvent.press(screen.getByLabelText('Marca'));
     expect(
       await screen.findByRole('button', { name: 'No encuentro mi marca', selected: true }),
@@ -216,7 +216,7 @@ describe('VehicleFormScreen: editing', () => {
     'saves once and goes back once on a double tap when the save %s',
     async (_label, offline, sent) => {
       if (offline) h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', offline: true });
-      openForm(seededVehicle());
+      await openForm(seededVehicle());
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
         fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
@@ -228,7 +228,7 @@ describe('VehicleFormScreen: editing', () => {
   );
 
   it('leaves a cleared nickname out of the body', async () => {
-    openForm({ ...seededVehicle(), mileageKm: null });
+    await openForm({ ...seededVehicle(), mileageKm: null });
     type('Mi carro', '  ');
     await press('Guardar cambios');
     await waitFor(() => expect(saves()).toHaveLength(1));
@@ -239,7 +239,7 @@ describe('VehicleFormScreen: editing', () => {
   it('selects no chip for an unknown class and saves the class unchanged', async () => {
     const odd = makeVehicle({ id: 'veh_1', plate: 'AB123CD', type: 'TRACTOR' as Vehicle['type'] });
     h.backend.rule({ path: '/garage/vehicles/veh_1', method: 'PUT', status: 200, body: {} });
-    openForm(odd);
+    await openForm(odd);
     for (const label of ['Sedán', 'SUV', 'Otro']) {
       expect(screen.getByRole('button', { name: label })).not.toBeSelected();
     }
