@@ -54,7 +54,11 @@ export function expectConsole(level: ConsoleLevel, pattern: RegExp): void {
 console.error = (...args: unknown[]) => guard.record('error', args);
 console.warn = (...args: unknown[]) => guard.record('warn', args);
 
-afterEach(() => {
+function failOnProblems(): void {
   const problems = guard.takeProblems();
   if (problems.length > 0) throw new Error(problems.join('\n\n'));
-});
+}
+
+afterEach(failOnProblems);
+// What is logged after the file's last test (a late timer, a late answer) fails the file.
+afterAll(failOnProblems);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
@@ -35,6 +36,12 @@ async function pick(selector: string, option: string) {
   fireEvent.press(screen.getByLabelText(selector));
   // The field itself also reads as the chosen option; the sheet's entry comes after it.
   fireEvent.press((await screen.findAllByRole('button', { name: option })).at(-1)!);
+  await untilSheetGone();
+}
+
+// The sheet's exit animation ends, and the sheet unmounts, before the test goes on.
+async function untilSheetGone() {
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0));
 }
 
 const saves = () => h.garageRequests().filter((r) => r.method === 'POST' || r.method === 'PUT');
@@ -132,6 +139,7 @@ describe('VehicleFormScreen: adding', () => {
     expect(await screen.findByText('No encuentro mi marca')).toBeTruthy();
     expect(screen.queryByText('Toyota')).toBeNull();
     fireEvent.press(screen.getByText('No encuentro mi marca'));
+    await untilSheetGone();
     type('Escribe la marca', 'Lada');
     type('Escribe el modelo', 'Niva');
     type('2020', '1990');
@@ -190,6 +198,7 @@ describe('VehicleFormScreen: editing', () => {
       await screen.findByRole('button', { name: 'No encuentro mi marca', selected: true }),
     ).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Cerrar', { includeHiddenElements: true }).at(-1)!);
+    await untilSheetGone();
     expect(screen.getByPlaceholderText('Escribe la marca').props.value).toBe('Toyota');
     expect(screen.getByPlaceholderText('Escribe el modelo').props.value).toBe('Corolla');
     await press('Guardar cambios');
