@@ -52,7 +52,7 @@ describe('GarageScreen', () => {
 
   it('shows the loading view during the first load of an empty garage, then the empty texts', async () => {
     h.signIn('+584249876543');
-    h.backend.rule({ path: '/garage/vehicles', delayMs: 30 });
+    h.backend.rule({ path: '/garage/vehicles', delayMs: 150 });
     await openGarage();
     expect(await screen.findByRole('progressbar')).toBeTruthy();
     footerButtons();
