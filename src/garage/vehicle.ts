@@ -22,11 +22,11 @@ export type Vehicle = {
 const vehicleClassSchema = v.custom<VehicleClass>((value) => typeof value === 'string');
 
 // Kept whole, unknown fields included. Refused: a field that is drawn or computed with holding a value
-// of another JSON type (an object as plate, a text as year). A flag that is not true or false reads as
-// false, and a bad mileage as none, rather than hiding the vehicle.
+// of another JSON type (an object as plate, a text as year). A nickname that is not a text, a flag that
+// is not true or false and a bad mileage read as none, rather than hiding the vehicle.
 export const vehicleSchema: Schema<Vehicle> = v.looseObject({
   id: v.pipe(v.string(), v.nonEmpty()),
-  nickname: v.optional(v.nullable(v.string()), null),
+  nickname: v.fallback(v.nullable(v.string()), null),
   brand: v.string(),
   model: v.string(),
   plate: v.string(),
