@@ -1,10 +1,6 @@
 import { resetHttpFetch, setHttpFetch } from '@/core/http';
 
-import {
-  createFakeBackend,
-  type FakeBackend,
-  type FakeBackendOptions,
-} from '../fake-backend/backend';
+import { createFakeBackend, type FakeBackend, type FakeBackendOptions } from '../fake-backend/backend';
 
 export type { FakeBackend, FakeBackendOptions };
 export type { FakeRule, LoggedRequest } from '../fake-backend/types';

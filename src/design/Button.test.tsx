@@ -67,12 +67,7 @@ describe('Button', () => {
 
 describe('haptic', () => {
   it.each([
-    [
-      'throws at once',
-      () => {
-        throw new Error('no engine');
-      },
-    ],
+    ['throws at once', () => { throw new Error('no engine'); }],
     ['rejects later', () => Promise.reject(new Error('no engine'))],
   ])('swallows a platform that %s', async (_name, failure) => {
     impact.mockImplementationOnce(failure);

@@ -13,16 +13,7 @@ export type RatingProps = {
 export function Rating({ rating, reviews, onCanvas = false }: RatingProps) {
   const model = resolveRating(rating, reviews);
   if (model.kind === 'new') {
-    return (
-      <Text
-        style={[
-          styles.new,
-          { color: onCanvas ? theme.color.textOnCanvas : theme.color.successText },
-        ]}
-      >
-        Nuevo
-      </Text>
-    );
+    return <Text style={[styles.new, { color: onCanvas ? theme.color.textOnCanvas : theme.color.successText }]}>Nuevo</Text>;
   }
   return (
     <View style={styles.row}>
@@ -32,12 +23,7 @@ export function Rating({ rating, reviews, onCanvas = false }: RatingProps) {
       >
         {model.glyphs}
       </Text>
-      <Text
-        style={[
-          styles.label,
-          { color: onCanvas ? theme.color.textMutedOnCanvas : theme.color.textMuted },
-        ]}
-      >
+      <Text style={[styles.label, { color: onCanvas ? theme.color.textMutedOnCanvas : theme.color.textMuted }]}>
         {model.label}
       </Text>
     </View>

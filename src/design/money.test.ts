@@ -84,10 +84,7 @@ describe('rate texts', () => {
 describe('readVesPrice', () => {
   const valid = { amountVes: 0, bcvRate: 36.5, rateAsOf: '2025-03-07' };
   it('keeps a valid part untrimmed, 0 bolívars included', () => {
-    expect(readVesPrice({ ...valid, rateAsOf: ' 2025-03-07 ' })).toEqual({
-      ...valid,
-      rateAsOf: ' 2025-03-07 ',
-    });
+    expect(readVesPrice({ ...valid, rateAsOf: ' 2025-03-07 ' })).toEqual({ ...valid, rateAsOf: ' 2025-03-07 ' });
     expect(readVesPrice(valid)).toEqual(valid);
   });
   it.each<[string, object]>([
@@ -125,12 +122,7 @@ describe('buildPriceBadgeModel', () => {
   it('writes the four texts of a complete estimate', () => {
     expect(buildPriceBadgeModel(estimate)).toEqual({
       kind: 'price',
-      copy: {
-        ref: '$25 Ref.',
-        ves: 'Bs 1.234.567,89',
-        seal: 'Tasa BCV 07/03 · Bs 36,50/US$',
-        isStale: true,
-      },
+      copy: { ref: '$25 Ref.', ves: 'Bs 1.234.567,89', seal: 'Tasa BCV 07/03 · Bs 36,50/US$', isStale: true },
     });
   });
 

@@ -32,9 +32,7 @@ function Feedback({ icon, iconColor, title, message, button }: FeedbackProps) {
       <Icon name={icon} size="lg" color={iconColor} />
       <Text style={styles.title}>{title}</Text>
       {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
-      {button ? (
-        <Button size="sm" variant={button.variant} title={button.label} onPress={button.onPress} />
-      ) : null}
+      {button ? <Button size="sm" variant={button.variant} title={button.label} onPress={button.onPress} /> : null}
     </View>
   );
 }
@@ -65,9 +63,7 @@ export function Empty({ title, message, actionLabel, onAction, icon }: EmptyProp
 }
 
 function retryButton(actionLabel: string | undefined, onAction: (() => void) | undefined) {
-  return onAction !== undefined
-    ? { label: actionLabel ?? 'Reintentar', variant: 'primary' as const, onPress: onAction }
-    : undefined;
+  return onAction !== undefined ? { label: actionLabel ?? 'Reintentar', variant: 'primary' as const, onPress: onAction } : undefined;
 }
 
 // Named apart inside this module so the global Error stays reachable here; offered as `Error`.
@@ -119,38 +115,16 @@ export function EmptySection({ title, emptyTitle, emptyBody, icon }: EmptySectio
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: theme.space.xs,
-    padding: theme.space.xl,
-  },
+  loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: theme.space.xs, padding: theme.space.xl },
   loadingLabel: {
     fontSize: theme.size.body,
     ...face('regular'),
     color: theme.color.textMutedOnCanvas,
     textAlign: 'center',
   },
-  feedback: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: theme.space.xs,
-    padding: theme.space.xl,
-  },
-  title: {
-    fontSize: theme.size.subtitle,
-    ...face('bold'),
-    color: theme.color.textOnCanvas,
-    textAlign: 'center',
-  },
-  message: {
-    fontSize: theme.size.body,
-    ...face('regular'),
-    color: theme.color.textMutedOnCanvas,
-    textAlign: 'center',
-  },
+  feedback: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: theme.space.xs, padding: theme.space.xl },
+  title: { fontSize: theme.size.subtitle, ...face('bold'), color: theme.color.textOnCanvas, textAlign: 'center' },
+  message: { fontSize: theme.size.body, ...face('regular'), color: theme.color.textMutedOnCanvas, textAlign: 'center' },
   page: { flex: 1, backgroundColor: theme.color.canvas },
   heading: {
     fontSize: theme.size.title,

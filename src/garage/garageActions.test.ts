@@ -11,15 +11,7 @@ let h: GarageHarness;
 afterEach(() => uninstallFakeBackend());
 
 // What a broken backend once sent: every field of the wrong type.
-const ODD_VEHICLE = {
-  id: 7,
-  brand: null,
-  model: 42,
-  year: 'x',
-  plate: {},
-  type: 'SPACESHIP',
-  isPrimary: 'yes',
-};
+const ODD_VEHICLE = { id: 7, brand: null, model: 42, year: 'x', plate: {}, type: 'SPACESHIP', isPrimary: 'yes' };
 
 const plates = (state: GarageState) => state.vehicles.map((v) => v.plate);
 const offline = (path = '/garage/vehicles*') => h.backend.rule({ path, offline: true });
@@ -112,11 +104,7 @@ describe('load', () => {
     h.signIn(null);
     await h.actions.refresh();
     expect(h.backend.requests()).toEqual([]);
-    expect(h.state()).toMatchObject({
-      ...INITIAL_GARAGE_STATE,
-      loading: false,
-      authenticated: false,
-    });
+    expect(h.state()).toMatchObject({ ...INITIAL_GARAGE_STATE, loading: false, authenticated: false });
   });
 });
 
@@ -162,11 +150,7 @@ describe('add and update', () => {
 
   it.each([
     ['a duplicate plate', body({ plate: 'AB123CD' }), { kind: 'conflict' }],
-    [
-      'data the backend refuses',
-      body({ year: 1800 }),
-      { kind: 'invalid', message: 'El año debe estar entre 1950 y 2027.' },
-    ],
+    ['data the backend refuses', body({ year: 1800 }), { kind: 'invalid', message: 'El año debe estar entre 1950 y 2027.' }],
   ])('gives the refusal of %s and queues nothing', async (_label, vehicle, expected) => {
     jest.spyOn(h.backend.config, 'now').mockReturnValue(Date.UTC(2026, 5, 1));
     await expect(h.actions.addVehicle(vehicle)).resolves.toEqual(expected);
@@ -180,9 +164,7 @@ describe('add and update', () => {
     expect(h.state().authenticated).toBe(false);
     h.signIn(null);
     const before = h.backend.requests().length;
-    await expect(h.actions.updateVehicle('veh_2', body())).resolves.toEqual({
-      kind: 'unauthenticated',
-    });
+    await expect(h.actions.updateVehicle('veh_2', body())).resolves.toEqual({ kind: 'unauthenticated' });
     expect(h.backend.requests()).toHaveLength(before);
   });
 
@@ -256,10 +238,7 @@ describe('replaying the queue', () => {
     await h.actions.refresh();
     expect(h.state()).toMatchObject({ loading: false, offline: false });
     expect(plates(h.state())).toEqual(['AB123CD', 'AC456EF']);
-    expect((await h.queue.all()).map((m) => m.kind === 'create' && m.body.plate)).toEqual([
-      'FI111RS',
-      'SE222CO',
-    ]);
+    expect((await h.queue.all()).map((m) => m.kind === 'create' && m.body.plate)).toEqual(['FI111RS', 'SE222CO']);
     const posted = h.garageRequests('POST').slice(-1)[0].body as { plate: string };
     expect(posted.plate).toBe('FI111RS');
   });
