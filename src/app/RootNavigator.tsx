@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { ChatHeaderTitle } from '@/chat/ChatHeaderTitle';
@@ -15,6 +15,7 @@ import { GarageProvider } from '@/garage/GarageProvider';
 import { ExitFunnelButton, ExitToHomeButton } from '@/report/headerButtons';
 import { ReportFlowProvider } from '@/report/ReportFlowProvider';
 
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { ROUTE_TABLE, routeHeader, type RouteHeader } from './routeTable';
 import type { RootStackParamList, RouteName } from './routeTypes';
 import { SCREENS } from './screens';
@@ -83,9 +84,18 @@ export function screenOptionsFor(name: RouteName) {
   };
 }
 
+// Around each screen's body only, so the app bar and its back control stay usable.
+export function guardedScreen({ children }: { children: ReactNode }) {
+  return <RenderErrorBoundary>{children}</RenderErrorBoundary>;
+}
+
 function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={HEADER_DEFAULTS}>
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={HEADER_DEFAULTS}
+      screenLayout={guardedScreen}
+    >
       {ROUTE_TABLE.map(({ name }) => (
         <Stack.Screen
           key={name}
