@@ -2,7 +2,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { tokenProvider } from '@/core/tokenProvider';
 
-import { bookingState, type StoredAppointment } from '../../fake-backend/appointments';
 import {
   installFakeBackend,
   SEED_PHONE,
@@ -12,32 +11,15 @@ import {
 } from '../../test/fakeBackend';
 
 import { arrivalTokenKey } from './ArrivalTokenStore';
+import { seedStoredAppointment } from './bookingTestKit';
 import { bookingServices } from './bookingServices';
 import { useArrivalToken } from './useArrivalToken';
 
 const NOW = Date.UTC(2026, 0, 5, 14, 30);
 let backend: FakeBackend;
 
-function seedAppointment(id: string, slotMs: number): StoredAppointment {
-  const account = backend.state.accounts.get(SEED_PHONE)!;
-  const stored: StoredAppointment = {
-    id,
-    accountId: account.id,
-    status: 'CONFIRMADA',
-    slotAt: new Date(slotMs).toISOString(),
-    slotMs,
-    workshopId: 'tal_1',
-    vehicleId: 'veh_2',
-    vehicleClass: 'SEDAN',
-    serviceCatalogId: 'srv_frenos',
-    serviceName: 'Revisión de frenos',
-    referencePriceUsd: 60,
-    notes: null,
-    arrivalCode: 'OLD111',
-    createdAt: new Date(NOW).toISOString(),
-  };
-  bookingState(backend.state).appointments.push(stored);
-  return stored;
+function seedAppointment(id: string, slotMs: number) {
+  return seedStoredAppointment(backend, { id, slotMs, status: 'CONFIRMADA' });
 }
 
 function deferred<T>() {
