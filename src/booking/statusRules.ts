@@ -45,6 +45,14 @@ export function arrivalTokenPanel(
   return { kind: 'generate' };
 }
 
+// The panel as of this moment; the status screen asks again each time it draws.
+export function arrivalTokenPanelNow(
+  code: string | null | undefined,
+  window: ArrivalWindow | null | undefined,
+): ArrivalPanel {
+  return arrivalTokenPanel(code, window, Date.now());
+}
+
 export type AppointmentSummary = {
   serviceLabel: string;
   notes: string | null;
