@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { OnPhone } from '../../test/phone';
@@ -40,7 +40,15 @@ export async function renderBookingStack(
   backend: FakeBackend,
   opened: Opened[],
   screens: Partial<Record<RouteName, ComponentType<never>>>,
-  { signedIn = true, vehicles = 2 }: { signedIn?: boolean; vehicles?: number } = {},
+  {
+    signedIn = true,
+    vehicles = 2,
+    wrap = (children) => <>{children}</>,
+  }: {
+    signedIn?: boolean;
+    vehicles?: number;
+    wrap?: (children: ReactNode) => ReactElement;
+  } = {},
 ) {
   const session = signedIn ? backend.createSession(SEED_PHONE) : null;
   if (session) await tokenProvider.setSession(session);
@@ -78,15 +86,17 @@ export async function renderBookingStack(
       <AuthProvider services={auth}>
         <NavigationContainer ref={navigation} initialState={initialState}>
           <GarageProvider deps={deps}>
-            <Stack.Navigator screenOptions={{ animation: 'none' }}>
-              {names.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={(screens[name] ?? Stub) as ComponentType<object>}
-                />
-              ))}
-            </Stack.Navigator>
+            {wrap(
+              <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                {names.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={(screens[name] ?? Stub) as ComponentType<object>}
+                  />
+                ))}
+              </Stack.Navigator>,
+            )}
             <GarageProbe />
           </GarageProvider>
         </NavigationContainer>
