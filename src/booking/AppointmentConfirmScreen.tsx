@@ -69,7 +69,7 @@ export function AppointmentConfirmScreen({ navigation, route }: Props) {
       bookingRef.current = false;
       if (alive.current) {
         setBooking(false);
-        if (result.kind === 'no-capacity') setNoCapacity(true);
+        if (result.kind === 'no-capacity' && navigation.isFocused()) setNoCapacity(true);
       }
       return;
     }

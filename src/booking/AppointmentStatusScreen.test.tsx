@@ -152,7 +152,9 @@ describe('AppointmentStatusScreen: arrival code', () => {
     expect(
       await screen.findByText('Genera tu token para mostrarlo al llegar al taller.'),
     ).toBeTruthy();
-    fireEvent.press(button('Generar mi token de llegada')!);
+    const generate = button('Generar mi token de llegada')!;
+    fireEvent.press(generate);
+    fireEvent.press(generate);
     expect(await screen.findByText('TOKEN DE LLEGADA')).toBeTruthy();
     const code = secureStoreItems().get(arrivalTokenKey('apt_x'))!;
     expect(screen.getByText(code)).toBeTruthy();

@@ -46,6 +46,7 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
   const acting = useRef(false);
   const leaving = useRef(false);
   const directing = useRef(false);
+  const reissuing = useRef(false);
   const afterCancelledSheet = useRef<(() => void) | null>(null);
 
   useFocusEffect(
@@ -104,7 +105,8 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
       // The cancel's own answer shows at once, so a refresh that fails leaves no live actions.
       if (done) held.set(done);
       await held.refresh();
-      if (done) setCancelled(true);
+      // A notice never opens over a screen the user went on to.
+      if (done && navigation.isFocused()) setCancelled(true);
     } finally {
       acting.current = false;
     }
@@ -115,14 +117,20 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
     directing.current = true;
     try {
       const opened = await openDirections(location, summary.workshopName ?? 'Taller');
-      if (!opened) setMapsFailed(true);
+      if (!opened && navigation.isFocused()) setMapsFailed(true);
     } finally {
       directing.current = false;
     }
   };
 
-  const onReissue = () => {
-    if (!arrival.reissuing) void arrival.reissue();
+  const onReissue = async () => {
+    if (reissuing.current) return;
+    reissuing.current = true;
+    try {
+      await arrival.reissue();
+    } finally {
+      reissuing.current = false;
+    }
   };
 
   const openChat = () =>
@@ -201,7 +209,7 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
           <ArrivalSection
             panel={panel}
             arrival={arrival}
-            onReissue={onReissue}
+            onReissue={() => void onReissue()}
             variant={variantFor('generate-token')}
           />
         ) : null}
