@@ -170,6 +170,10 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
       const rule = takeRule(normalized);
       if (rule?.delayMs) await delay(rule.delayMs);
       if (rule?.offline) return { kind: 'drop' };
+      if (rule?.dropAnswer) {
+        await dispatch(normalized);
+        return { kind: 'drop' };
+      }
       if (rule && rule.status !== undefined) return serializeReply(ruleReply(rule));
       return serializeReply(await dispatch(normalized));
     },

@@ -3,6 +3,8 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
+import { AppointmentConfirmScreen } from '@/booking/AppointmentConfirmScreen';
+import { AppointmentStatusScreen } from '@/booking/AppointmentStatusScreen';
 import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
@@ -39,8 +41,8 @@ export const SCREENS: ScreenTable = {
   Garage: GarageScreen,
   VehicleForm: VehicleFormScreen,
   SlotSelector: SlotSelectorScreen,
-  AppointmentConfirmation: placeholder('Confirmar cita'),
-  AppointmentStatus: placeholder('Tu cita'),
+  AppointmentConfirmation: AppointmentConfirmScreen,
+  AppointmentStatus: AppointmentStatusScreen,
   Review: placeholder('Calificar el servicio'),
   MyAppointments: placeholder('Mis citas'),
   ChatThreads: placeholder('Mensajes'),
