@@ -4,6 +4,9 @@ import type { ComponentType, ReactElement } from 'react';
 import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
 import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
+import { ChatThreadScreen } from '@/chat/ChatThreadScreen';
+import { ChatThreadsScreen } from '@/chat/ChatThreadsScreen';
+import { PhotoPreviewScreen } from '@/chat/PhotoPreviewScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 
@@ -40,8 +43,8 @@ export const SCREENS: ScreenTable = {
   AppointmentStatus: placeholder('Tu cita'),
   Review: placeholder('Calificar el servicio'),
   MyAppointments: placeholder('Mis citas'),
-  ChatThreads: placeholder('Mensajes'),
-  ChatThread: placeholder('Chat'),
+  ChatThreads: ChatThreadsScreen,
+  ChatThread: ChatThreadScreen,
   Invoices: placeholder('Facturas'),
-  PhotoPreview: placeholder('Enviar foto'),
+  PhotoPreview: PhotoPreviewScreen,
 };
