@@ -106,10 +106,19 @@ test('chat screens: list, conversation, quick reply, live push and a photo with 
     await page.screenshot({ path: `${SCREENSHOT_DIR}chat-threads.png` });
     await page.getByRole('button', { name: /^Conversación con Taller Los Próceres/ }).click();
     await page.getByText('En línea').waitFor();
+    // The list scrolls inside the screen: the page keeps the window's height, the composer in view.
+    const composer = await page
+      .getByRole('textbox', { name: 'Mensaje', exact: true })
+      .boundingBox();
+    assert.ok(composer && composer.y + composer.height <= 844, 'the composer sits in the window');
+    assert.equal(await page.evaluate(() => document.documentElement.scrollHeight), 844);
 
     // Quick reply, then send.
     await page.getByRole('button', { name: 'Respuesta rápida: ¿Está listo?' }).click();
-    assert.equal(await page.getByLabel('Mensaje').inputValue(), '¿Está listo?');
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Mensaje', exact: true }).inputValue(),
+      '¿Está listo?',
+    );
     assert.equal(await page.getByRole('button', { name: /^Respuesta rápida/ }).count(), 0);
     await page.getByRole('button', { name: 'Enviar mensaje' }).click();
     await page.getByText('¿Está listo?', { exact: true }).waitFor();
@@ -168,7 +177,7 @@ test('chat screens: list, conversation, quick reply, live push and a photo with 
     ]);
     await chooser.setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: photo });
     await page.getByText('Enviar foto').first().waitFor();
-    await page.getByLabel('Comentario').waitFor();
+    await page.getByRole('textbox', { name: 'Comentario' }).waitFor();
     await until(
       async () => (await socketLog()).some((e) => e.kind === 'disconnect'),
       'the socket to close',
@@ -182,7 +191,7 @@ test('chat screens: list, conversation, quick reply, live push and a photo with 
       'no message fetch behind the preview',
     );
 
-    await page.getByLabel('Comentario').fill('  Ruido al frenar  ');
+    await page.getByRole('textbox', { name: 'Comentario' }).fill('  Ruido al frenar  ');
     await page.getByRole('button', { name: 'Enviar', exact: true }).click();
     await page.getByText('Ruido al frenar', { exact: true }).waitFor({ timeout: 15_000 });
     assert.ok((await page.getByRole('img', { name: 'Foto adjunta' }).count()) >= 1);
