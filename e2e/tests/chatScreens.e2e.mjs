@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
 import { BACKEND_URL, control, launchBrowser, openApp, SCREENSHOT_DIR } from '../lib.mjs';

@@ -120,7 +120,7 @@ describe('PhotoPreviewScreen', () => {
     expect(photoSends().map((r) => r.body)).toEqual([
       { attachmentKey: 'adj_1', attachmentMime: 'image/jpeg', body: 'Ruido al frenar' },
     ]);
-    expect(view.stack()).toEqual(['ChatThread']);
+    expect(view.stack()).toEqual(['AppointmentStatus', 'ChatThread']);
   });
 
   it('a blank caption sends the photo without a body', async () => {
@@ -140,7 +140,7 @@ describe('PhotoPreviewScreen', () => {
     expect(screen.getByText(PHOTO_SEND_FAILED)).toBeTruthy();
     expect(photoSends()).toEqual([]);
     expect(screen.getByLabelText('Comentario').props.value).toBe('Ruido');
-    expect(view.stack()).toEqual(['ChatThread', 'PhotoPreview']);
+    expect(view.stack()).toEqual(['AppointmentStatus', 'ChatThread', 'PhotoPreview']);
   });
 
   it.each([
@@ -202,12 +202,24 @@ describe('PhotoPreviewScreen', () => {
     expect(finalizeImage).toHaveBeenCalledTimes(1);
     await act(async () => finish(FINISHED));
     await flush();
-    expect(view.stack()).toEqual(['ChatThread']);
+    expect(view.stack()).toEqual(['AppointmentStatus', 'ChatThread']);
 
     const again = await openPreviewAgain();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await flush();
-    expect(again.stack()).toEqual(['ChatThread']);
+    expect(again.stack()).toEqual(['AppointmentStatus', 'ChatThread']);
+    expect(photoSends()).toHaveLength(1);
+  });
+
+  it('a send that ends after the user left the preview does not pop the conversation', async () => {
+    const view = await openPreview();
+    let finish!: (value: typeof FINISHED) => void;
+    jest.mocked(finalizeImage).mockImplementation(() => new Promise((r) => (finish = r)));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await act(async () => view.navigation.goBack());
+    await act(async () => finish(FINISHED));
+    await flush();
+    expect(view.stack()).toEqual(['AppointmentStatus', 'ChatThread']);
     expect(photoSends()).toHaveLength(1);
   });
 });

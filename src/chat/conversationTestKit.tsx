@@ -83,14 +83,16 @@ export function renderPreview(params: PhotoPreviewParams) {
       <NavigationContainer
         ref={navigation}
         initialState={{
-          index: 1,
+          index: 2,
           routes: [
+            { name: 'AppointmentStatus', params: { appointmentId: params.appointmentId } },
             { name: 'ChatThread', params: { appointmentId: params.appointmentId } },
             { name: 'PhotoPreview', params },
           ],
         }}
       >
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="AppointmentStatus" component={Stub} />
           <Stack.Screen name="ChatThread" component={Stub as never} />
           <Stack.Screen name="PhotoPreview" component={PhotoPreviewScreen} />
         </Stack.Navigator>

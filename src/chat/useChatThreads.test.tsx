@@ -111,10 +111,7 @@ describe('useChatThreads', () => {
     expect(t.h.pages.map((p) => p.cursor)).toEqual([undefined, 'c1', 'c1']);
   });
 
-  it.each([
-    ['answer', page(['x'], 'c-old')],
-    ['failure', new Error('sin red')],
-  ])('a further page asked before a reload changes nothing on its %s', async (_name, late) => {
+  it('a further page asked before a reload lands nowhere: no old threads, no old cursor', async () => {
     const t = harness();
     t.run('reload');
     await flush();
@@ -125,8 +122,27 @@ describe('useChatThreads', () => {
     t.run('reload');
     await flush();
     await t.answer(2, page(['a', 'b'], 'c2'));
-    await t.answer(1, late);
+    await t.answer(1, page(['x'], 'c-old'));
     expect(ids(t.state())).toEqual(['a', 'b']);
     expect(t.state()).toEqual(expect.objectContaining({ nextCursor: 'c2', loadingMore: false }));
+  });
+
+  it("an old further page that fails does not clear the fresh page's own request", async () => {
+    const t = harness();
+    t.run('reload');
+    await flush();
+    await t.answer(0, page(['a'], 'c1'));
+    t.run('loadMore');
+    await flush();
+    t.run('reload');
+    await flush();
+    await t.answer(2, page(['a', 'b'], 'c2'));
+    t.run('loadMore');
+    await flush();
+    await t.answer(1, new Error('sin red'));
+    expect(t.state()).toEqual(expect.objectContaining({ loadingMore: true }));
+    t.run('loadMore');
+    await flush();
+    expect(t.h.pages.map((p) => p.cursor)).toEqual([undefined, 'c1', undefined, 'c2']);
   });
 });
