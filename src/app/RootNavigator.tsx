@@ -70,10 +70,15 @@ export function stackOptions(header: RouteHeader): StackNavigationOptions {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// On the web a card grows with its content and the page scrolls; these screens scroll inside
+// themselves (paging lists, a composer kept at the bottom), so their card keeps the window's height.
+const SELF_SCROLLING: ReadonlySet<RouteName> = new Set<RouteName>(['ChatThreads', 'ChatThread']);
+
 export function screenOptionsFor(name: RouteName) {
   return ({ route }: { route: { params?: unknown } }): StackNavigationOptions => {
     const header = routeHeader(name, route.params as never);
     const options = stackOptions(header);
+    if (SELF_SCROLLING.has(name)) options.cardStyle = [HEADER_DEFAULTS.cardStyle, { flex: 1 }];
     if (name === 'ChatThread') {
       const params = (route.params ?? {}) as RootStackParamList['ChatThread'];
       const peerName = params.peerName ?? undefined;

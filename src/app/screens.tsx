@@ -6,6 +6,9 @@ import { PhoneScreen } from '@/auth/PhoneScreen';
 import { AppointmentConfirmScreen } from '@/booking/AppointmentConfirmScreen';
 import { AppointmentStatusScreen } from '@/booking/AppointmentStatusScreen';
 import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
+import { ChatThreadScreen } from '@/chat/ChatThreadScreen';
+import { ChatThreadsScreen } from '@/chat/ChatThreadsScreen';
+import { PhotoPreviewScreen } from '@/chat/PhotoPreviewScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 import { ReportFaultScreen } from '@/report/ReportFaultScreen';
@@ -45,8 +48,8 @@ export const SCREENS: ScreenTable = {
   AppointmentStatus: AppointmentStatusScreen,
   Review: placeholder('Calificar el servicio'),
   MyAppointments: placeholder('Mis citas'),
-  ChatThreads: placeholder('Mensajes'),
-  ChatThread: placeholder('Chat'),
+  ChatThreads: ChatThreadsScreen,
+  ChatThread: ChatThreadScreen,
   Invoices: placeholder('Facturas'),
-  PhotoPreview: placeholder('Enviar foto'),
+  PhotoPreview: PhotoPreviewScreen,
 };
