@@ -141,7 +141,7 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
         appointmentContext: {
           slotAt: appointment.slotAt,
           arrivalCode: arrival.ready ? arrival.code : null,
-          ...(summary.vehicleLabel !== null ? { vehicleLabel: summary.vehicleLabel } : {}),
+          vehicleLabel: summary.vehicleLabel,
         },
       }),
     );
