@@ -1,3 +1,4 @@
+import { seedAppointments } from './appointments';
 import { issueSession } from './auth';
 import { createConfig, type FakeBackendConfig } from './config';
 import { buildRouter } from './routes';
@@ -119,7 +120,13 @@ export function splitTarget(target: string): { path: string; query: Record<strin
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
   const config = createConfig(options);
   const router = buildRouter();
-  let state = createState();
+  // Seeded appointments sit around the moment of the reset, so they are placed on the backend's clock.
+  const seededState = () => {
+    const fresh = createState();
+    seedAppointments(fresh, config.now());
+    return fresh;
+  };
+  let state = seededState();
   let log: LoggedRequest[] = [];
   let rules: ActiveRule[] = [];
 
@@ -196,7 +203,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     },
 
     reset() {
-      state = createState();
+      state = seededState();
       log = [];
       rules = [];
     },

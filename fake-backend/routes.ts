@@ -1,6 +1,7 @@
 import { registerAppointmentRoutes } from './appointments';
 import { registerAuthRoutes } from './auth';
 import { registerGarageRoutes } from './garage';
+import { registerReviewRoutes } from './reviews';
 import { Router } from './router';
 import { registerVehicleCatalogRoutes } from './vehicleCatalog';
 
@@ -10,6 +11,7 @@ export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
   registerGarageRoutes,
   registerVehicleCatalogRoutes,
   registerAppointmentRoutes,
+  registerReviewRoutes,
 ];
 
 export function buildRouter(): Router {
