@@ -3,6 +3,8 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
+import { MyAppointmentsScreen } from '@/booking/MyAppointmentsScreen';
+import { ReviewScreen } from '@/booking/ReviewScreen';
 import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
@@ -38,8 +40,8 @@ export const SCREENS: ScreenTable = {
   SlotSelector: SlotSelectorScreen,
   AppointmentConfirmation: placeholder('Confirmar cita'),
   AppointmentStatus: placeholder('Tu cita'),
-  Review: placeholder('Calificar el servicio'),
-  MyAppointments: placeholder('Mis citas'),
+  Review: ReviewScreen,
+  MyAppointments: MyAppointmentsScreen,
   ChatThreads: placeholder('Mensajes'),
   ChatThread: placeholder('Chat'),
   Invoices: placeholder('Facturas'),
