@@ -8,6 +8,7 @@ import { ReviewScreen } from '@/booking/ReviewScreen';
 import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
+import { InvoicesScreen } from '@/home/InvoicesScreen';
 
 import { MainScreen } from './MainScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -44,6 +45,6 @@ export const SCREENS: ScreenTable = {
   MyAppointments: MyAppointmentsScreen,
   ChatThreads: placeholder('Mensajes'),
   ChatThread: placeholder('Chat'),
-  Invoices: placeholder('Facturas'),
+  Invoices: InvoicesScreen,
   PhotoPreview: placeholder('Enviar foto'),
 };

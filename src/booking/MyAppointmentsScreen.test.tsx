@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
+import { finishMotionAtOnce, OnPhone } from '../../test/phone';
 import {
   installFakeBackend,
   SEED_PHONE,
@@ -30,6 +30,8 @@ function StatusStub({ route }: { route: { params?: object } }) {
 let backend: FakeBackend;
 
 async function openList({ phone = SEED_PHONE as string | null } = {}) {
+  // The cards' entrance runs on timers that would settle after a test's last act.
+  finishMotionAtOnce();
   backend = installFakeBackend({ now: () => NOW, accessTokenTtlMs: 30 * 86_400_000 });
   if (phone) await tokenProvider.setSession(backend.createSession(phone));
   else await tokenProvider.clear();
@@ -51,7 +53,13 @@ function renderList() {
   );
 }
 
-afterEach(() => uninstallFakeBackend());
+afterEach(() => {
+  uninstallFakeBackend();
+  jest.restoreAllMocks();
+});
+
+// Lets the stack finish its transition work inside act, so nothing updates after the test.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 
 const appointments = () => bookingState(backend.state).appointments;
 const listCalls = () => backend.requests().filter((r) => r.path.startsWith('/appointments'));
@@ -108,6 +116,7 @@ describe('MyAppointmentsScreen', () => {
     expect(
       within(screen.getByTestId('appointment-apt_finalizada')).getByText('Finalizada'),
     ).toBeTruthy();
+    await settle();
   });
 
   it('names a record without service "Servicio agendado" and leaves out a missing workshop', async () => {
@@ -130,6 +139,7 @@ describe('MyAppointmentsScreen', () => {
     const card = within(await screen.findByTestId('appointment-apt_x'));
     expect(card.getByText('Servicio agendado')).toBeTruthy();
     expect(card.queryByText('AutoServicio El Rosal')).toBeNull();
+    await settle();
   });
 
   it.each<[string, (a: StoredAppointment) => boolean, string, string]>([
@@ -142,6 +152,7 @@ describe('MyAppointmentsScreen', () => {
     renderList();
     expect(await screen.findByRole('header', { name: shown })).toBeTruthy();
     expect(screen.queryByRole('header', { name: hidden })).toBeNull();
+    await settle();
   });
 
   it('shows the empty view for an account without appointments', async () => {
@@ -151,6 +162,7 @@ describe('MyAppointmentsScreen', () => {
     expect(
       screen.getByText('Cuando agendes una, la verás aquí con su token de llegada.'),
     ).toBeTruthy();
+    await settle();
   });
 
   it('shows the error view on a failure, and "Reintentar" loads again', async () => {
@@ -160,6 +172,7 @@ describe('MyAppointmentsScreen', () => {
     expect(await screen.findByText('No pudimos cargar tus citas.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('header', { name: 'Próximas' })).toBeTruthy();
+    await settle();
   });
 
   it('shows the error view without a request when nobody is signed in', async () => {
@@ -167,6 +180,7 @@ describe('MyAppointmentsScreen', () => {
     renderList();
     expect(await screen.findByText('No pudimos cargar tus citas.')).toBeTruthy();
     expect(listCalls()).toHaveLength(0);
+    await settle();
   });
 
   it('opens the status screen once with the listed record, and loads again on coming back', async () => {
@@ -190,6 +204,7 @@ describe('MyAppointmentsScreen', () => {
     expect(await screen.findByText('Cargando tus citas…')).toBeTruthy();
     expect(await screen.findByRole('header', { name: 'Próximas' })).toBeTruthy();
     expect(listCalls()).toHaveLength(3);
+    await settle();
   });
 });
 

@@ -58,6 +58,9 @@ async function openReview({ signedIn = true, appointmentId = 'apt_finalizada' } 
 
 afterEach(() => uninstallFakeBackend());
 
+// Lets the stack finish its transition work inside act, so nothing updates after the test.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
 const stack = () => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
 const reviewPosts = () => backend.requests().filter((r) => r.path.endsWith('/review'));
 const catalogCalls = () => backend.requests().filter((r) => r.path === '/reviews/catalog');
@@ -96,6 +99,7 @@ describe('ReviewScreen: the form', () => {
     expect(screen.getAllByText('☆')).toHaveLength(3);
     expect(screen.queryByText('Toca una estrella para calificar')).toBeNull();
     expect(sendButton()).toBeEnabled();
+    await settle();
   });
 
   it('ticks options as checkboxes, one of each pair', async () => {
@@ -105,6 +109,7 @@ describe('ReviewScreen: the form', () => {
     expect(screen.getByRole('checkbox', { name: 'Me hicieron esperar' })).toBeChecked();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Me hicieron esperar' }));
     expect(screen.getByRole('checkbox', { name: 'Me hicieron esperar' })).not.toBeChecked();
+    await settle();
   });
 
   it('sends the rating once with the bearer token and the exact body, then goes back', async () => {
@@ -121,6 +126,7 @@ describe('ReviewScreen: the form', () => {
       '{"stars":4,"catalogVersion":"2026-01","optionIds":["opt_espera"],"comment":"Muy buen servicio"}',
     );
     expect(storedReviews(backend.state)).toHaveLength(1);
+    await settle();
   });
 
   it('puts an id holding "/", "?" and "#" into one path segment', async () => {
@@ -135,6 +141,7 @@ describe('ReviewScreen: the form', () => {
     await waitFor(() => expect(stack()).toEqual(['Main', 'AppointmentStatus']));
     expect(reviewPosts()[0].path).toBe('/appointments/apt%2Fraro%3F%231/review');
     expect(storedReviews(backend.state)[0].appointmentId).toBe(id);
+    await settle();
   });
 
   it('counts a JSON answer as sent', async () => {
@@ -143,6 +150,7 @@ describe('ReviewScreen: the form', () => {
     fireEvent.press(await screen.findByRole('button', { name: '1 de 5' }));
     fireEvent.press(sendButton());
     await waitFor(() => expect(stack()).toEqual(['Main', 'AppointmentStatus']));
+    await settle();
   });
 
   it.each<[string, FakeRule]>([
@@ -165,6 +173,7 @@ describe('ReviewScreen: the form', () => {
     fireEvent.press(sendButton());
     await waitFor(() => expect(stack()).toEqual(['Main', 'AppointmentStatus']));
     expect(reviewPosts().map((p) => p.body)).toEqual([posted(), posted()]);
+    await settle();
   });
 
   it('a rating already given is refused and shows the error', async () => {
@@ -180,6 +189,7 @@ describe('ReviewScreen: the form', () => {
     fireEvent.press(await screen.findByRole('button', { name: '5 de 5' }));
     fireEvent.press(sendButton());
     expect(await screen.findByText(SEND_FAILED)).toBeTruthy();
+    await settle();
   });
 
   it('opens the sign-in screen without an error when nobody is signed in at send time', async () => {
@@ -193,6 +203,7 @@ describe('ReviewScreen: the form', () => {
     expect(await screen.findByRole('button', { name: 'Enviar' })).toBeEnabled();
     expect(screen.queryByText(SEND_FAILED)).toBeNull();
     expect(screen.getAllByText('★')).toHaveLength(4);
+    await settle();
   });
 
   it('neither goes back nor navigates when the answer comes after the screen is gone', async () => {
@@ -206,6 +217,7 @@ describe('ReviewScreen: the form', () => {
     expect(stack()).toEqual(['Main', 'AppointmentStatus']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     expect(stack()).toEqual(['Main', 'AppointmentStatus']);
+    await settle();
   });
 });
 
@@ -218,6 +230,7 @@ describe('ReviewScreen: loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('button', { name: 'Enviar' })).toBeDisabled();
     expect(catalogCalls()).toHaveLength(2);
+    await settle();
   });
 
   it('opens the sign-in screen when nobody is signed in, and shows "Reintentar" on coming back', async () => {
@@ -231,6 +244,7 @@ describe('ReviewScreen: loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('button', { name: 'Enviar' })).toBeTruthy();
     expect(catalogCalls()).toHaveLength(1);
+    await settle();
   });
 });
 
