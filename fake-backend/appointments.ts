@@ -3,11 +3,12 @@ import {
   BOOKING_SERVICES,
   BOOKING_WORKSHOPS,
   SLOT_HOURS,
+  SEEDED_APPOINTMENTS,
   SLOT_PLACES,
   type BookingWorkshop,
 } from './bookingSeed';
 import type { Router } from './router';
-import { VEHICLE_TYPES } from './seed';
+import { SEED_PHONE, VEHICLE_TYPES } from './seed';
 import { newId, withIdempotency, type Account, type FakeState } from './state';
 import { json, refuse, type BackendContext, type FakeReply, type RouteRequest } from './types';
 
@@ -52,6 +53,39 @@ export function bookingState(state: FakeState): BookingState {
     bookingStates.set(state, booking);
   }
   return booking;
+}
+
+// The seeded account's appointments, around `nowMs` (the moment of the reset).
+export function seedAppointments(state: FakeState, nowMs: number): void {
+  const account = state.accounts.get(SEED_PHONE);
+  if (!account) return;
+  const today = vetDayStart(nowMs);
+  for (const seed of SEEDED_APPOINTMENTS) {
+    const vehicle = account.vehicles.find(
+      (v) => v.brand === seed.vehicle.brand && v.model === seed.vehicle.model,
+    );
+    const workshop = BOOKING_WORKSHOPS.find((w) => w.id === seed.workshopId);
+    const service = BOOKING_SERVICES.find((s) => s.id === seed.serviceCatalogId);
+    if (!vehicle || !workshop || !service) continue;
+    const slotMs = today + seed.daysFromReset * DAY + seed.hour * HOUR;
+    const price = workshop.pricesUsd[service.id];
+    bookingState(state).appointments.push({
+      id: seed.id,
+      accountId: account.id,
+      status: seed.status,
+      slotAt: new Date(slotMs).toISOString(),
+      slotMs,
+      workshopId: workshop.id,
+      vehicleId: vehicle.id,
+      vehicleClass: vehicle.type,
+      serviceCatalogId: service.id,
+      serviceName: service.name,
+      referencePriceUsd: service.referencePriced && price !== undefined ? price : null,
+      notes: null,
+      arrivalCode: arrivalCode(),
+      createdAt: new Date(Math.min(nowMs, slotMs - 7 * DAY)).toISOString(),
+    });
+  }
 }
 
 function parseInstant(text: unknown, pattern: RegExp): number | null {

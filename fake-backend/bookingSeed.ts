@@ -51,3 +51,55 @@ export const BOOKING_SERVICES: BookingService[] = [
 // Venezuelan hours of the slots, Monday to Saturday, one place each.
 export const SLOT_HOURS = [8, 9, 10, 11, 14, 15, 16];
 export const SLOT_PLACES = 1;
+
+// The seeded account's appointments, placed relative to the moment of each reset. `daysFromReset`
+// counts Venezuelan days; `hour` is the Venezuelan hour of the slot.
+export interface SeededAppointment {
+  id: string;
+  status: string;
+  daysFromReset: number;
+  hour: number;
+  workshopId: string;
+  // Matched against the seeded garage by brand and model.
+  vehicle: { brand: string; model: string };
+  serviceCatalogId: string;
+}
+
+export const SEEDED_APPOINTMENTS: SeededAppointment[] = [
+  {
+    id: 'apt_proxima',
+    status: 'CONFIRMADA',
+    daysFromReset: 2,
+    hour: 9,
+    workshopId: 'tal_2',
+    vehicle: { brand: 'Chevrolet', model: 'Aveo' },
+    serviceCatalogId: 'srv_frenos',
+  },
+  {
+    id: 'apt_finalizada',
+    status: 'FINALIZADA',
+    daysFromReset: -3,
+    hour: 10,
+    workshopId: 'tal_1',
+    vehicle: { brand: 'Toyota', model: 'Corolla' },
+    serviceCatalogId: 'srv_cambio_aceite',
+  },
+  {
+    id: 'apt_cerrada',
+    status: 'CERRADA',
+    daysFromReset: -20,
+    hour: 15,
+    workshopId: 'tal_1',
+    vehicle: { brand: 'Chevrolet', model: 'Aveo' },
+    serviceCatalogId: 'srv_alineacion',
+  },
+  {
+    id: 'apt_cancelada',
+    status: 'CANCELADA',
+    daysFromReset: -10,
+    hour: 8,
+    workshopId: 'tal_3',
+    vehicle: { brand: 'Toyota', model: 'Corolla' },
+    serviceCatalogId: 'srv_frenos',
+  },
+];

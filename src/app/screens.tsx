@@ -5,6 +5,8 @@ import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
 import { AppointmentConfirmScreen } from '@/booking/AppointmentConfirmScreen';
 import { AppointmentStatusScreen } from '@/booking/AppointmentStatusScreen';
+import { MyAppointmentsScreen } from '@/booking/MyAppointmentsScreen';
+import { ReviewScreen } from '@/booking/ReviewScreen';
 import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
 import { ChatThreadScreen } from '@/chat/ChatThreadScreen';
 import { ChatThreadsScreen } from '@/chat/ChatThreadsScreen';
@@ -14,6 +16,7 @@ import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 import { ReportFaultScreen } from '@/report/ReportFaultScreen';
 import { ServiceCatalogScreen } from '@/report/ServiceCatalogScreen';
 import { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
+import { InvoicesScreen } from '@/home/InvoicesScreen';
 
 import { MainScreen } from './MainScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -46,10 +49,10 @@ export const SCREENS: ScreenTable = {
   SlotSelector: SlotSelectorScreen,
   AppointmentConfirmation: AppointmentConfirmScreen,
   AppointmentStatus: AppointmentStatusScreen,
-  Review: placeholder('Calificar el servicio'),
-  MyAppointments: placeholder('Mis citas'),
+  Review: ReviewScreen,
+  MyAppointments: MyAppointmentsScreen,
   ChatThreads: ChatThreadsScreen,
   ChatThread: ChatThreadScreen,
-  Invoices: placeholder('Facturas'),
+  Invoices: InvoicesScreen,
   PhotoPreview: PhotoPreviewScreen,
 };

@@ -1,5 +1,6 @@
 import { bookingState, type StoredAppointment } from '../../fake-backend/appointments';
 import type { FakeBackend } from '../../fake-backend/backend';
+import { SEEDED_APPOINTMENTS } from '../../fake-backend/bookingSeed';
 import { SEED_PHONE } from '../../fake-backend/seed';
 
 // An appointment of the seeded account, straight into the stand-in's booking data.
@@ -27,5 +28,8 @@ export function seedStoredAppointment(
   return stored;
 }
 
+const SEEDED_IDS = new Set(SEEDED_APPOINTMENTS.map((a) => a.id));
+
+// The appointments a test booked, without the seeded account's own.
 export const bookedAppointments = (backend: FakeBackend) =>
-  bookingState(backend.state).appointments;
+  bookingState(backend.state).appointments.filter((a) => !SEEDED_IDS.has(a.id));
