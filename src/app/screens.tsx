@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
 import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
+import { DiscoveryScreen } from '@/discovery/DiscoveryScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 import { ReportFaultScreen } from '@/report/ReportFaultScreen';
@@ -32,7 +33,7 @@ export const SCREENS: ScreenTable = {
   VehicleSelect: VehicleSelectScreen,
   ReportFault: ReportFaultScreen,
   ServiceCatalog: ServiceCatalogScreen,
-  Discovery: placeholder('Descubrir talleres'),
+  Discovery: DiscoveryScreen,
   WorkshopDetail: placeholder('Taller'),
   Phone: PhoneScreen,
   Otp: OtpScreen,
