@@ -162,13 +162,17 @@ test('without a position, a region chosen while the start still runs wins', asyn
     });
     await page.getByText('Buscando talleres cercanos…').waitFor();
     await chooseRegion(page, 'Baruta');
+    // The start's own load, once the specialties arrive, goes to the chosen centre too.
+    const baruta = searchAt(10.432, -66.874);
+    const log = await logWhen((entries) => listSearches(entries).at(-1) === baruta);
+    assert.ok(
+      listSearches(log).every((search) => !search.startsWith('lat=10.4806&')),
+      listSearches(log).join(' | '),
+    );
     await visible(page.getByRole('button', { name: BANNER })).waitFor();
     await visible(page.getByRole('tab', { name: 'Lista' })).click();
-    await visible(page.getByText('Taller en Baruta')).first().waitFor({ timeout: 10_000 });
-
-    const searches = listSearches(await control.requests());
-    assert.equal(searches.at(-1), searchAt(10.432, -66.874));
-    assert.equal(await cardOrder(page).then((ids) => ids[0]), 'tal_baruta');
+    await visible(page.getByText('Taller en Baruta')).first().waitFor();
+    assert.equal(listSearches(await control.requests()).at(-1), baruta);
   } finally {
     await context.close();
   }
