@@ -11,6 +11,7 @@ import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
 import { ChatThreadScreen } from '@/chat/ChatThreadScreen';
 import { ChatThreadsScreen } from '@/chat/ChatThreadsScreen';
 import { PhotoPreviewScreen } from '@/chat/PhotoPreviewScreen';
+import { DiscoveryScreen } from '@/discovery/DiscoveryScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 import { ReportFaultScreen } from '@/report/ReportFaultScreen';
@@ -40,7 +41,7 @@ export const SCREENS: ScreenTable = {
   VehicleSelect: VehicleSelectScreen,
   ReportFault: ReportFaultScreen,
   ServiceCatalog: ServiceCatalogScreen,
-  Discovery: placeholder('Descubrir talleres'),
+  Discovery: DiscoveryScreen,
   WorkshopDetail: placeholder('Taller'),
   Phone: PhoneScreen,
   Otp: OtpScreen,

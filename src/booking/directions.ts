@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import type { Coordinate } from '@/discovery/coordinate';
+import type { Coordinate } from '@/discovery/workshopsApi';
 
 export function canOpenDirections(location: Coordinate | null | undefined): location is Coordinate {
   return location !== null && location !== undefined;
