@@ -8,6 +8,15 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // react-native-web drops accessibilityState: states go through aria-* props, read on both.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
+          message: 'Use aria-selected, aria-checked, aria-disabled, aria-busy or aria-expanded.',
+        },
+      ],
     },
   },
   {

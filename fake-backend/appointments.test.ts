@@ -1,4 +1,4 @@
-import { bookingState } from './appointments';
+import { bookingState, type StoredAppointment } from './appointments';
 import { createFakeBackend, type FakeBackend } from './backend';
 import { SEED_PHONE } from './seed';
 import { SEED_REF_SERVICE_ID, SEED_WORKSHOP_ID } from './workshopSeed';
@@ -10,10 +10,13 @@ const NOW = Date.UTC(2026, 0, 5, 14, 30);
 
 let backend: FakeBackend;
 let clock: number;
+let seeded: StoredAppointment[];
 
 beforeEach(() => {
   clock = NOW;
   backend = createFakeBackend({ now: () => clock });
+  // Most tests book their own appointments; the seeded ones have a test of their own below.
+  seeded = bookingState(backend.state).appointments.splice(0);
 });
 
 async function call(
@@ -261,5 +264,53 @@ describe('an appointment afterwards', () => {
     expect(bookingState(backend.state).appointments[0].arrivalCode).toBe(issued.body.arrivalCode);
     clock = Date.UTC(2026, 0, 6, 13);
     expect((await reissue()).status).toBe(422);
+  });
+});
+
+describe('the seeded account', () => {
+  it('has a coming CONFIRMADA for the Aveo at 09:00 two days on, and three past ones, placed at each reset', async () => {
+    const aveo = backend.state.accounts.get(SEED_PHONE)!.vehicles.find((v) => v.model === 'Aveo')!;
+    expect(
+      seeded.map(({ id, status, slotAt, workshopId }) => ({ id, status, slotAt, workshopId })),
+    ).toEqual([
+      // Wednesday 7 January, 09:00 in Venezuela.
+      {
+        id: 'apt_proxima',
+        status: 'CONFIRMADA',
+        slotAt: '2026-01-07T13:00:00.000Z',
+        workshopId: 'tal_chacao_centro',
+      },
+      {
+        id: 'apt_finalizada',
+        status: 'FINALIZADA',
+        slotAt: '2026-01-02T14:00:00.000Z',
+        workshopId: SEED_WORKSHOP_ID,
+      },
+      {
+        id: 'apt_cerrada',
+        status: 'CERRADA',
+        slotAt: '2025-12-16T19:00:00.000Z',
+        workshopId: SEED_WORKSHOP_ID,
+      },
+      {
+        id: 'apt_cancelada',
+        status: 'CANCELADA',
+        slotAt: '2025-12-26T12:00:00.000Z',
+        workshopId: 'tal_chacao_norte',
+      },
+    ]);
+    expect(seeded[0]).toMatchObject({ vehicleId: aveo.id, referencePriceUsd: 25 });
+
+    // Late on Saturday in Venezuela (already Sunday in UTC): two days on is Monday the 12th.
+    clock = Date.UTC(2026, 0, 11, 2, 30);
+    backend.reset();
+    const { body } = await call('GET', '/appointments', { token: token() });
+    expect(body.find((a: { id: string }) => a.id === 'apt_proxima')).toMatchObject({
+      slotAt: '2026-01-12T13:00:00.000Z',
+      serviceName: 'Cambio de pastillas de freno',
+      workshop: { name: 'Frenos y Electricidad Chacao' },
+    });
+    expect(body).toHaveLength(4);
+    expect((await call('GET', '/appointments', { token: token(OTHER_PHONE) })).body).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { authenticate, isReply } from './auth';
-import { SLOT_HOURS, SLOT_PLACES } from './bookingSeed';
+import { SEEDED_APPOINTMENTS, SLOT_HOURS, SLOT_PLACES } from './bookingSeed';
 import { ESTANDARIZABLES, SINTOMAS } from './catalog';
 import type { Router } from './router';
-import { VEHICLE_TYPES } from './seed';
+import { SEED_PHONE, VEHICLE_TYPES } from './seed';
 import { newId, withIdempotency, type Account, type FakeState } from './state';
 import { json, refuse, type BackendContext, type FakeReply, type RouteRequest } from './types';
 import { WORKSHOPS, seedPriceUsd, type SeedWorkshop } from './workshopSeed';
@@ -17,6 +17,15 @@ const ISO_ANY = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}
 // Statuses that no longer hold a place.
 const RELEASED = new Set(['CANCELADA', 'CANCELADA_TIMEOUT', 'RECHAZADA']);
 const SERVICES = [...ESTANDARIZABLES, ...SINTOMAS];
+
+// The workshop's estimate for the class, for a reference-priced service only.
+function referencePrice(
+  service: { id: string; tipo: string },
+  workshopId: string,
+  vehicleClass: string,
+): number | null {
+  return service.tipo === 'REF' ? seedPriceUsd(service.id, workshopId, vehicleClass) : null;
+}
 
 export interface StoredAppointment {
   id: string;
@@ -49,6 +58,38 @@ export function bookingState(state: FakeState): BookingState {
     bookingStates.set(state, booking);
   }
   return booking;
+}
+
+// The seeded account's appointments, around `nowMs` (the moment of the reset).
+export function seedAppointments(state: FakeState, nowMs: number): void {
+  const account = state.accounts.get(SEED_PHONE);
+  if (!account) return;
+  const today = vetDayStart(nowMs);
+  for (const seed of SEEDED_APPOINTMENTS) {
+    const vehicle = account.vehicles.find(
+      (v) => v.brand === seed.vehicle.brand && v.model === seed.vehicle.model,
+    );
+    const workshop = WORKSHOPS.find((w) => w.id === seed.workshopId);
+    const service = SERVICES.find((s) => s.id === seed.serviceCatalogId);
+    if (!vehicle || !workshop || !service) continue;
+    const slotMs = today + seed.daysFromReset * DAY + seed.hour * HOUR;
+    bookingState(state).appointments.push({
+      id: seed.id,
+      accountId: account.id,
+      status: seed.status,
+      slotAt: new Date(slotMs).toISOString(),
+      slotMs,
+      workshopId: workshop.id,
+      vehicleId: vehicle.id,
+      vehicleClass: vehicle.type,
+      serviceCatalogId: service.id,
+      serviceName: service.nombre,
+      referencePriceUsd: referencePrice(service, workshop.id, vehicle.type),
+      notes: null,
+      arrivalCode: arrivalCode(),
+      createdAt: new Date(Math.min(nowMs, slotMs - 7 * DAY)).toISOString(),
+    });
+  }
 }
 
 function parseInstant(text: unknown, pattern: RegExp): number | null {
@@ -193,8 +234,7 @@ function book(req: RouteRequest, ctx: BackendContext, account: Account): FakeRep
     vehicleClass: body.vehicleClass,
     serviceCatalogId: service.id,
     serviceName: service.nombre,
-    referencePriceUsd:
-      service.tipo === 'REF' ? seedPriceUsd(service.id, workshop.id, body.vehicleClass) : null,
+    referencePriceUsd: referencePrice(service, workshop.id, body.vehicleClass),
     notes: typeof body.notes === 'string' ? body.notes : null,
     arrivalCode: arrivalCode(),
     createdAt: new Date(ctx.config.now()).toISOString(),

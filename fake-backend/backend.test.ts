@@ -12,7 +12,11 @@ beforeEach(() => {
   backend = createFakeBackend({ now: () => clock });
 });
 
-async function call(method: string, path: string, options: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) {
+async function call(
+  method: string,
+  path: string,
+  options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+) {
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
@@ -22,7 +26,12 @@ async function call(method: string, path: string, options: { body?: unknown; tok
     ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
   });
   const text = await res.text();
-  return { status: res.status, contentType: res.headers.get('content-type'), text, body: text ? JSON.parse(text) : undefined };
+  return {
+    status: res.status,
+    contentType: res.headers.get('content-type'),
+    text,
+    body: text ? JSON.parse(text) : undefined,
+  };
 }
 
 const token = (phone = SEED_PHONE) => backend.createSession(phone).accessToken;
@@ -39,7 +48,9 @@ describe('sign-in', () => {
   });
 
   it('accepts the configured code only, and the code can be changed', async () => {
-    expect((await call('POST', '/auth/verify', { body: { phone: NEW_PHONE, code: '000000' } })).status).toBe(400);
+    expect(
+      (await call('POST', '/auth/verify', { body: { phone: NEW_PHONE, code: '000000' } })).status,
+    ).toBe(400);
     const ok = await call('POST', '/auth/verify', { body: { phone: NEW_PHONE, code: '123456' } });
     expect(ok.status).toBe(200);
     expect(ok.body).toEqual(
@@ -50,8 +61,12 @@ describe('sign-in', () => {
       }),
     );
     backend.config.otpCode = '777777';
-    expect((await call('POST', '/auth/verify', { body: { phone: NEW_PHONE, code: '123456' } })).status).toBe(400);
-    expect((await call('POST', '/auth/verify', { body: { phone: NEW_PHONE, code: '777777' } })).status).toBe(200);
+    expect(
+      (await call('POST', '/auth/verify', { body: { phone: NEW_PHONE, code: '123456' } })).status,
+    ).toBe(400);
+    expect(
+      (await call('POST', '/auth/verify', { body: { phone: NEW_PHONE, code: '777777' } })).status,
+    ).toBe(200);
   });
 
   it('spends the anonymous token sent with a code check and records the device id', async () => {
@@ -61,16 +76,26 @@ describe('sign-in', () => {
       headers: { 'x-device-id': 'dev_1', 'x-anon-session': body.token },
     });
     expect(backend.state.anonTokens.has(body.token)).toBe(false);
-    expect(backend.state.verifications).toEqual([{ phone: NEW_PHONE, deviceId: 'dev_1', anonSession: body.token }]);
+    expect(backend.state.verifications).toEqual([
+      { phone: NEW_PHONE, deviceId: 'dev_1', anonSession: body.token },
+    ]);
   });
 
   it('rotates refresh tokens: the old one is refused after use', async () => {
     const session = backend.createSession(SEED_PHONE);
-    const first = await call('POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } });
+    const first = await call('POST', '/auth/refresh', {
+      body: { refreshToken: session.refreshToken },
+    });
     expect(first.status).toBe(200);
     expect(first.body.refreshToken).not.toBe(session.refreshToken);
-    expect((await call('POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } })).status).toBe(401);
-    expect((await call('POST', '/auth/refresh', { body: { refreshToken: first.body.refreshToken } })).status).toBe(200);
+    expect(
+      (await call('POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } }))
+        .status,
+    ).toBe(401);
+    expect(
+      (await call('POST', '/auth/refresh', { body: { refreshToken: first.body.refreshToken } }))
+        .status,
+    ).toBe(200);
   });
 
   it('stops accepting an access token once its lifetime is over', async () => {
@@ -88,14 +113,21 @@ describe('garage', () => {
     ['an unknown token', 'at_nope'],
   ])('refuses %s with 401', async (_label, bad) => {
     expect((await call('GET', '/garage/vehicles', { token: bad })).status).toBe(401);
-    expect((await call('POST', '/garage/vehicles', { token: bad, body: corolla })).status).toBe(401);
+    expect((await call('POST', '/garage/vehicles', { token: bad, body: corolla })).status).toBe(
+      401,
+    );
   });
 
   it('gives each phone its own garage; the known account has two vehicles', async () => {
     const seeded = await call('GET', '/garage/vehicles', { token: token() });
     expect(seeded.body).toHaveLength(2);
     expect(seeded.body[0]).toEqual(
-      expect.objectContaining({ brand: 'Toyota', model: 'Corolla', isPrimary: true, nickname: expect.any(String) }),
+      expect.objectContaining({
+        brand: 'Toyota',
+        model: 'Corolla',
+        isPrimary: true,
+        nickname: expect.any(String),
+      }),
     );
     expect((await call('GET', '/garage/vehicles', { token: token(NEW_PHONE) })).body).toEqual([]);
   });
@@ -104,16 +136,35 @@ describe('garage', () => {
     const access = token(NEW_PHONE);
     const created = await call('POST', '/garage/vehicles', { token: access, body: corolla });
     expect(created.status).toBe(201);
-    expect(created.body).toEqual({ ...corolla, id: expect.any(String), isPrimary: true, nickname: null, mileageKm: null });
-    const second = await call('POST', '/garage/vehicles', { token: access, body: { ...corolla, plate: 'AF002AA', nickname: '', mileageKm: 0 } });
+    expect(created.body).toEqual({
+      ...corolla,
+      id: expect.any(String),
+      isPrimary: true,
+      nickname: null,
+      mileageKm: null,
+    });
+    const second = await call('POST', '/garage/vehicles', {
+      token: access,
+      body: { ...corolla, plate: 'AF002AA', nickname: '', mileageKm: 0 },
+    });
     expect(second.body).toMatchObject({ isPrimary: false, nickname: '', mileageKm: 0 });
   });
 
   it('refuses a plate already in the garage, whatever its spelling, with 409', async () => {
-    const refused = await call('POST', '/garage/vehicles', { token: token(), body: { ...corolla, plate: 'ab-123 cd' } });
+    const refused = await call('POST', '/garage/vehicles', {
+      token: token(),
+      body: { ...corolla, plate: 'ab-123 cd' },
+    });
     expect(refused.status).toBe(409);
     expect(refused.body.message).toEqual(expect.any(String));
-    expect((await call('POST', '/garage/vehicles', { token: token(NEW_PHONE), body: { ...corolla, plate: 'AB123CD' } })).status).toBe(201);
+    expect(
+      (
+        await call('POST', '/garage/vehicles', {
+          token: token(NEW_PHONE),
+          body: { ...corolla, plate: 'AB123CD' },
+        })
+      ).status,
+    ).toBe(201);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -127,7 +178,10 @@ describe('garage', () => {
     ['a short plate', { plate: 'A1' }],
     ['a nickname that is not text', { nickname: 5 }],
   ])('refuses %s with 400 and a message', async (_label, change) => {
-    const refused = await call('POST', '/garage/vehicles', { token: token(), body: { ...corolla, ...change } });
+    const refused = await call('POST', '/garage/vehicles', {
+      token: token(),
+      body: { ...corolla, ...change },
+    });
     expect(refused.status).toBe(400);
     expect(refused.body.message).toMatch(/\S/);
   });
@@ -136,29 +190,59 @@ describe('garage', () => {
     const access = token(NEW_PHONE);
     const headers = { 'Idempotency-Key': 'k-1' };
     const first = await call('POST', '/garage/vehicles', { token: access, body: corolla, headers });
-    const again = await call('POST', '/garage/vehicles', { token: token(NEW_PHONE), body: corolla, headers });
+    const again = await call('POST', '/garage/vehicles', {
+      token: token(NEW_PHONE),
+      body: corolla,
+      headers,
+    });
     expect(again).toEqual(first);
     expect((await call('GET', '/garage/vehicles', { token: access })).body).toHaveLength(1);
-    const other = await call('POST', '/garage/vehicles', { token: access, body: { ...corolla, plate: 'AF009ZZ' }, headers: { 'Idempotency-Key': 'k-2' } });
+    const other = await call('POST', '/garage/vehicles', {
+      token: access,
+      body: { ...corolla, plate: 'AF009ZZ' },
+      headers: { 'Idempotency-Key': 'k-2' },
+    });
     expect(other.status).toBe(201);
   });
 
   it('keeps idempotency keys apart between accounts', async () => {
     const headers = { 'Idempotency-Key': 'same' };
     await call('POST', '/garage/vehicles', { token: token(NEW_PHONE), body: corolla, headers });
-    const other = await call('POST', '/garage/vehicles', { token: token('+584121234000'), body: corolla, headers });
+    const other = await call('POST', '/garage/vehicles', {
+      token: token('+584121234000'),
+      body: corolla,
+      headers,
+    });
     expect(other.status).toBe(201);
   });
 
   it('replaces a vehicle on PUT, clearing optional fields left out', async () => {
     const access = token();
     const [vehicle] = (await call('GET', '/garage/vehicles', { token: access })).body;
-    const updated = await call('PUT', `/garage/vehicles/${vehicle.id}`, { token: access, body: { ...corolla, plate: vehicle.plate } });
+    const updated = await call('PUT', `/garage/vehicles/${vehicle.id}`, {
+      token: access,
+      body: { ...corolla, plate: vehicle.plate },
+    });
     expect(updated.status).toBe(200);
-    expect(updated.body).toMatchObject({ id: vehicle.id, year: 2018, nickname: null, mileageKm: null, isPrimary: true });
-    expect((await call('PUT', '/garage/vehicles/veh_zz', { token: access, body: corolla })).status).toBe(404);
+    expect(updated.body).toMatchObject({
+      id: vehicle.id,
+      year: 2018,
+      nickname: null,
+      mileageKm: null,
+      isPrimary: true,
+    });
+    expect(
+      (await call('PUT', '/garage/vehicles/veh_zz', { token: access, body: corolla })).status,
+    ).toBe(404);
     const [, aveo] = (await call('GET', '/garage/vehicles', { token: access })).body;
-    expect((await call('PUT', `/garage/vehicles/${aveo.id}`, { token: access, body: { ...corolla, plate: vehicle.plate } })).status).toBe(409);
+    expect(
+      (
+        await call('PUT', `/garage/vehicles/${aveo.id}`, {
+          token: access,
+          body: { ...corolla, plate: vehicle.plate },
+        })
+      ).status,
+    ).toBe(409);
   });
 
   it('archives with 204, hands the primary mark on, and sets a new primary', async () => {
@@ -166,26 +250,41 @@ describe('garage', () => {
     const [primary, other] = (await call('GET', '/garage/vehicles', { token: access })).body;
     const archived = await call('DELETE', `/garage/vehicles/${primary.id}`, { token: access });
     expect(archived).toMatchObject({ status: 204, text: '' });
-    expect((await call('GET', '/garage/vehicles', { token: access })).body).toEqual([{ ...other, isPrimary: true }]);
-    expect((await call('DELETE', `/garage/vehicles/${primary.id}`, { token: access })).status).toBe(404);
+    expect((await call('GET', '/garage/vehicles', { token: access })).body).toEqual([
+      { ...other, isPrimary: true },
+    ]);
+    expect((await call('DELETE', `/garage/vehicles/${primary.id}`, { token: access })).status).toBe(
+      404,
+    );
 
     const added = (await call('POST', '/garage/vehicles', { token: access, body: corolla })).body;
-    const marked = await call('POST', `/garage/vehicles/${encodeURIComponent(added.id)}/primary`, { token: access });
+    const marked = await call('POST', `/garage/vehicles/${encodeURIComponent(added.id)}/primary`, {
+      token: access,
+    });
     expect(marked.body).toMatchObject({ id: added.id, isPrimary: true });
     const list = (await call('GET', '/garage/vehicles', { token: access })).body;
-    expect(list.filter((v: { isPrimary: boolean }) => v.isPrimary).map((v: { id: string }) => v.id)).toEqual([added.id]);
+    expect(
+      list.filter((v: { isPrimary: boolean }) => v.isPrimary).map((v: { id: string }) => v.id),
+    ).toEqual([added.id]);
   });
 
   it("does not reach another account's vehicle", async () => {
     const [vehicle] = (await call('GET', '/garage/vehicles', { token: token() })).body;
-    expect((await call('DELETE', `/garage/vehicles/${vehicle.id}`, { token: token(NEW_PHONE) })).status).toBe(404);
+    expect(
+      (await call('DELETE', `/garage/vehicles/${vehicle.id}`, { token: token(NEW_PHONE) })).status,
+    ).toBe(404);
   });
 });
 
 describe('vehicle catalog', () => {
   it('lists makes and the models of a make, publicly', async () => {
     const makes = await call('GET', '/vehicle-catalog/makes');
-    expect(makes.body).toEqual(expect.arrayContaining([{ id: 'toyota', name: 'Toyota' }, { id: 'land-rover', name: 'Land Rover' }]));
+    expect(makes.body).toEqual(
+      expect.arrayContaining([
+        { id: 'toyota', name: 'Toyota' },
+        { id: 'land-rover', name: 'Land Rover' },
+      ]),
+    );
     const models = await call('GET', '/vehicle-catalog/models?makeId=toyota');
     expect(models.body).toContainEqual({ id: 'toyota-corolla', name: 'Corolla' });
     expect((await call('GET', '/vehicle-catalog/models?makeId=a%2Fb%20c')).body).toEqual([]);
@@ -206,14 +305,27 @@ describe('answers, rules, log and reset', () => {
   });
 
   it('refuses by rule with a status and body, a given number of times, by method', async () => {
-    backend.rule({ method: 'get', path: '/vehicle-catalog/makes', status: 503, body: { message: 'Mantenimiento' }, times: 1 });
-    expect(await call('GET', '/vehicle-catalog/makes')).toMatchObject({ status: 503, body: { message: 'Mantenimiento' } });
+    backend.rule({
+      method: 'get',
+      path: '/vehicle-catalog/makes',
+      status: 503,
+      body: { message: 'Mantenimiento' },
+      times: 1,
+    });
+    expect(await call('GET', '/vehicle-catalog/makes')).toMatchObject({
+      status: 503,
+      body: { message: 'Mantenimiento' },
+    });
     expect((await call('GET', '/vehicle-catalog/makes')).status).toBe(200);
     backend.rule({ method: 'POST', path: '/garage/vehicles*', status: 500 });
     expect((await call('GET', '/garage/vehicles', { token: token() })).status).toBe(200);
-    expect((await call('POST', '/garage/vehicles/veh_2/primary', { token: token() })).status).toBe(500);
+    expect((await call('POST', '/garage/vehicles/veh_2/primary', { token: token() })).status).toBe(
+      500,
+    );
     backend.clearRules();
-    expect((await call('POST', '/garage/vehicles/veh_2/primary', { token: token() })).status).toBe(200);
+    expect((await call('POST', '/garage/vehicles/veh_2/primary', { token: token() })).status).toBe(
+      200,
+    );
   });
 
   it('sends a rule body that is text as it stands', async () => {
@@ -243,10 +355,27 @@ describe('answers, rules, log and reset', () => {
     }
   });
 
+  it('runs the handler and then drops the answer for a dropAnswer rule', async () => {
+    const access = token(NEW_PHONE);
+    backend.rule({ method: 'POST', path: '/garage/vehicles', dropAnswer: true, times: 1 });
+    await expect(
+      backend.fetch(`${BASE}/garage/vehicles`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(corolla),
+      }),
+    ).rejects.toThrow(TypeError);
+    expect((await call('GET', '/garage/vehicles', { token: access })).body).toHaveLength(1);
+  });
+
   it('logs every request with lower-cased headers, parsed body and query, and reset clears all', async () => {
     const access = token(NEW_PHONE);
     await call('GET', '/vehicle-catalog/models?makeId=land%20rover');
-    await call('POST', '/garage/vehicles', { token: access, body: corolla, headers: { 'Idempotency-Key': 'k' } });
+    await call('POST', '/garage/vehicles', {
+      token: access,
+      body: corolla,
+      headers: { 'Idempotency-Key': 'k' },
+    });
     backend.rule({ path: '/vehicle-catalog/makes', status: 500 });
     expect(backend.requests()).toEqual([
       {
@@ -262,7 +391,11 @@ describe('answers, rules, log and reset', () => {
         path: '/garage/vehicles',
         query: {},
         search: '',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${access}`, 'idempotency-key': 'k' },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${access}`,
+          'idempotency-key': 'k',
+        },
         body: corolla,
       },
     ]);

@@ -1,3 +1,4 @@
+import { seedAppointments } from './appointments';
 import { issueSession } from './auth';
 import { chatControls, type ChatControls } from './chat';
 import { createConfig, type FakeBackendConfig } from './config';
@@ -129,7 +130,13 @@ export function rawSearch(target: string): string {
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
   const config = createConfig(options);
   const router = buildRouter();
-  let state = createState();
+  // Seeded appointments sit around the moment of the reset, so they are placed on the backend's clock.
+  const seededState = () => {
+    const fresh = createState();
+    seedAppointments(fresh, config.now());
+    return fresh;
+  };
+  let state = seededState();
   let log: LoggedRequest[] = [];
   let rules: ActiveRule[] = [];
 
@@ -170,6 +177,10 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
       const rule = takeRule(normalized);
       if (rule?.delayMs) await delay(rule.delayMs);
       if (rule?.offline) return { kind: 'drop' };
+      if (rule?.dropAnswer) {
+        await dispatch(normalized);
+        return { kind: 'drop' };
+      }
       if (rule && rule.status !== undefined) return serializeReply(ruleReply(rule));
       return serializeReply(await dispatch(normalized));
     },
@@ -208,7 +219,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     },
 
     reset() {
-      state = createState();
+      state = seededState();
       log = [];
       rules = [];
     },

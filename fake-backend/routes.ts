@@ -4,6 +4,7 @@ import { registerChatRoutes } from './chat';
 import { registerCatalogRoutes } from './catalog';
 import { registerGarageRoutes } from './garage';
 import { registerPricingRoutes } from './pricing';
+import { registerReviewRoutes } from './reviews';
 import { Router } from './router';
 import { registerVehicleCatalogRoutes } from './vehicleCatalog';
 import { registerWorkshopRoutes } from './workshops';
@@ -18,6 +19,7 @@ export const ROUTE_FAMILIES: ((router: Router) => void)[] = [
   registerPricingRoutes,
   registerChatRoutes,
   registerCatalogRoutes,
+  registerReviewRoutes,
 ];
 
 export function buildRouter(): Router {

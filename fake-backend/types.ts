@@ -41,6 +41,8 @@ export interface FakeRule {
   body?: unknown;
   delayMs?: number;
   offline?: boolean;
+  // Lets the request through, then drops the connection instead of sending the answer.
+  dropAnswer?: boolean;
   times?: number;
 }
 

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check: typecheck, lint, unit and component tests (jest), browser tests (web build + stand-in backend).
+# Every check: typecheck, lint, unit and component tests (jest), two web builds that must each carry
+# their own backend URL, browser tests (web build + stand-in backend).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,6 +14,8 @@ mkdir -p e2e/out
 rm -f e2e/out/jest.json e2e/out/e2e.tap
 echo "== jest"
 TZ=Asia/Tokyo npx jest --ci --json --outputFile=e2e/out/jest.json || status=1
+
+echo "== build settings"; node scripts/check-build-settings.mjs || status=1
 
 echo "== browser tests"
 node e2e/run.mjs || status=1

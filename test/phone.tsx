@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,4 +27,24 @@ export function finishMotionAtOnce(): void {
     stop: () => undefined,
     reset: () => undefined,
   }));
+}
+
+// The stack settles a card a couple of frames after it mounts or a navigation (the harnesses turn its
+// animations off): waiting for that inside act() applies the navigator's last updates in order. It
+// takes 20 ms, so a stand-in answer held back to show a loading state must be held longer.
+export async function settleStack(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
+
+// Animation frames run inside act(): the stack settles its cards on frames, and React applies the
+// updates that follow as the user would see them.
+export function framesInAct(): () => void {
+  const original = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback) =>
+    original((time) => {
+      act(() => callback(time));
+    });
+  return () => {
+    globalThis.requestAnimationFrame = original;
+  };
 }

@@ -79,7 +79,8 @@ async function back(page) {
 
 test('the funnel from a fresh profile: vehicle, search, tiles, catalog, discovery and the exit sheet', async () => {
   await control.reset();
-  const { context, page } = await openApp(browser);
+  // Discovery asks for the position: refused, so headless Chromium is left no prompt.
+  const { context, page } = await openApp(browser, '/', { denyGeolocation: true });
   try {
     await page.getByRole('tab', { name: 'Inicio' }).waitFor({ timeout: 30_000 });
     await page.waitForFunction(

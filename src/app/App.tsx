@@ -11,6 +11,7 @@ import { colors } from '@/design/tokens';
 // The map renderer is chosen as the app starts: without a map token, it does not start.
 import '@/discovery/mapStart';
 
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 
 const FACES = {
@@ -28,7 +29,13 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        {ready ? <RootNavigator /> : <View testID="font-gate" style={styles.canvas} />}
+        {ready ? (
+          <RenderErrorBoundary>
+            <RootNavigator />
+          </RenderErrorBoundary>
+        ) : (
+          <View testID="font-gate" style={styles.canvas} />
+        )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

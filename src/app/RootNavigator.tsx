@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { ChatHeaderTitle } from '@/chat/ChatHeaderTitle';
@@ -15,6 +15,7 @@ import { GarageProvider } from '@/garage/GarageProvider';
 import { ExitFunnelButton, ExitToHomeButton } from '@/report/headerButtons';
 import { ReportFlowProvider } from '@/report/ReportFlowProvider';
 
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { ROUTE_TABLE, routeHeader, type RouteHeader } from './routeTable';
 import type { RootStackParamList, RouteName } from './routeTypes';
 import { SCREENS } from './screens';
@@ -69,10 +70,15 @@ export function stackOptions(header: RouteHeader): StackNavigationOptions {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// On the web a card grows with its content and the page scrolls; these screens scroll inside
+// themselves (paging lists, a composer kept at the bottom), so their card keeps the window's height.
+const SELF_SCROLLING: ReadonlySet<RouteName> = new Set<RouteName>(['ChatThreads', 'ChatThread']);
+
 export function screenOptionsFor(name: RouteName) {
   return ({ route }: { route: { params?: unknown } }): StackNavigationOptions => {
     const header = routeHeader(name, route.params as never);
     const options = stackOptions(header);
+    if (SELF_SCROLLING.has(name)) options.cardStyle = [HEADER_DEFAULTS.cardStyle, { flex: 1 }];
     if (name === 'ChatThread') {
       const params = (route.params ?? {}) as RootStackParamList['ChatThread'];
       const peerName = params.peerName ?? undefined;
@@ -83,9 +89,18 @@ export function screenOptionsFor(name: RouteName) {
   };
 }
 
+// Around each screen's body only, so the app bar and its back control stay usable.
+export function guardedScreen({ children }: { children: ReactNode }) {
+  return <RenderErrorBoundary>{children}</RenderErrorBoundary>;
+}
+
 function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={HEADER_DEFAULTS}>
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={HEADER_DEFAULTS}
+      screenLayout={guardedScreen}
+    >
       {ROUTE_TABLE.map(({ name }) => (
         <Stack.Screen
           key={name}

@@ -1,3 +1,4 @@
+import { decode, nonEmptyText } from '@/core/schema';
 import type { SecureItemStore } from '@/core/storageTypes';
 
 // The phone number (E.164) of the account that last verified a code on this device.
@@ -9,8 +10,7 @@ export class AccountStore {
   constructor(private readonly store: SecureItemStore) {}
 
   async read(): Promise<string | null> {
-    const phone = await this.store.getItem(ACCOUNT_KEY);
-    return phone === null || phone === '' ? null : phone;
+    return decode(nonEmptyText, await this.store.getItem(ACCOUNT_KEY)) ?? null;
   }
 
   write(phone: string): Promise<void> {

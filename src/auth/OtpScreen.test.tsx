@@ -36,7 +36,7 @@ describe('OtpScreen countdown', () => {
     jest.useRealTimers();
   });
 
-  function renderOtp(requestOtp: jest.Mock = jest.fn(async () => undefined)) {
+  async function renderOtp(requestOtp: jest.Mock = jest.fn(async () => undefined)) {
     const services = stubAuthServices({ requestOtp });
     const props = {
       navigation: { reset: jest.fn() },
@@ -49,6 +49,8 @@ describe('OtpScreen countdown', () => {
         </AuthProvider>
       </SafeAreaProvider>,
     );
+    // The provider's read of the stored session lands before the test looks.
+    await act(async () => undefined);
     return { ...view, requestOtp };
   }
 
@@ -57,8 +59,8 @@ describe('OtpScreen countdown', () => {
       jest.advanceTimersByTime(ms);
     });
 
-  it('counts down once a second from 30, then offers the link and stays at 0', () => {
-    renderOtp();
+  it('counts down once a second from 30, then offers the link and stays at 0', async () => {
+    await renderOtp();
     expect(screen.getByRole('button', { name: 'Reenviar código en 30s' })).toBeDisabled();
     tick(999);
     expect(screen.getByText('Reenviar código en 30s')).toBeTruthy();
@@ -79,7 +81,7 @@ describe('OtpScreen countdown', () => {
   ])(
     'sets the countdown back to 30 at once when the resend %s',
     async (_kind, requestOtp, message) => {
-      renderOtp(requestOtp);
+      await renderOtp(requestOtp);
       tick(30_000);
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Reenviar código' }));
@@ -94,7 +96,7 @@ describe('OtpScreen countdown', () => {
   );
 
   it('sends one code request for two taps that land before the redraw', async () => {
-    const { requestOtp } = renderOtp();
+    const { requestOtp } = await renderOtp();
     tick(30_000);
     const link = screen.getByRole('button', { name: 'Reenviar código' });
     await act(async () => {
@@ -106,7 +108,7 @@ describe('OtpScreen countdown', () => {
   });
 
   it('ignores presses on the link while it counts', async () => {
-    const { requestOtp } = renderOtp();
+    const { requestOtp } = await renderOtp();
     tick(5000);
     await act(async () => {
       fireEvent.press(screen.getByText('Reenviar código en 25s'));
@@ -114,10 +116,10 @@ describe('OtpScreen countdown', () => {
     expect(requestOtp).not.toHaveBeenCalled();
   });
 
-  it('clears its timer when the screen closes', () => {
+  it('clears its timer when the screen closes', async () => {
     const started = jest.spyOn(globalThis, 'setInterval');
     const cleared = jest.spyOn(globalThis, 'clearInterval');
-    const { unmount } = renderOtp();
+    const { unmount } = await renderOtp();
     tick(3000);
     const ticks = started.mock.results
       .filter((_r, i) => started.mock.calls[i][1] === 1000)
@@ -143,7 +145,7 @@ describe('OtpScreen code check', () => {
 
   async function openOtp(redirectTo?: 'VehicleSelect') {
     const params = redirectTo ? { phone: PHONE, redirectTo } : { phone: PHONE };
-    const view = renderSignIn([
+    const view = await renderSignIn([
       { name: 'Main' },
       { name: 'Phone', params: redirectTo ? { redirectTo } : {} },
       { name: 'Otp', params },

@@ -115,7 +115,7 @@ export function OtpScreen({ navigation, route }: Props) {
           onPress={() => void resend()}
           disabled={!link.enabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !link.enabled }}
+          aria-disabled={!link.enabled}
           hitSlop={RESEND_SLOP}
           style={styles.resend}
         >

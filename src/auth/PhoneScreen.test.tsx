@@ -22,7 +22,7 @@ const field = () => screen.getByLabelText('Número de teléfono');
 const sendButton = () => screen.getByRole('button', { name: 'Enviar código' });
 
 async function openPhone(params: { redirectTo?: 'VehicleSelect' } = {}) {
-  const view = renderSignIn([{ name: 'Main' }, { name: 'Phone', params }]);
+  const view = await renderSignIn([{ name: 'Main' }, { name: 'Phone', params }]);
   await screen.findByText('Ingresa tu teléfono');
   return view;
 }
@@ -32,6 +32,8 @@ async function pickInSheet(rowText: string) {
   await act(async () => {
     fireEvent.press(await screen.findByText(rowText));
   });
+  // The sheet's exit animation ends, and the sheet unmounts, before the test goes on.
+  await waitFor(() => expect(screen.queryByText('Elige tu país')).toBeNull());
 }
 
 describe('PhoneScreen', () => {

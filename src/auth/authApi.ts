@@ -1,5 +1,8 @@
+import * as v from 'valibot';
+
 import { apiRequest } from '@/core/api';
-import type { Session } from '@/core/SessionStore';
+import type { Schema } from '@/core/schema';
+import { sessionSchema, type Session } from '@/core/SessionStore';
 
 export { refreshSession } from '@/core/refreshSession';
 
@@ -16,9 +19,25 @@ export function verifyOtp(phone: string, code: string, device?: DeviceContext): 
   const headers: Record<string, string> = {};
   if (device?.deviceId) headers['x-device-id'] = device.deviceId;
   if (device?.anonToken) headers['x-anon-session'] = device.anonToken;
-  return apiRequest<Session>('/auth/verify', { method: 'POST', body: { phone, code }, headers });
+  return apiRequest('/auth/verify', {
+    method: 'POST',
+    body: { phone, code },
+    headers,
+    schema: sessionSchema,
+  });
 }
 
-export function createAnonymousSession(): Promise<{ token: string }> {
-  return apiRequest<{ token: string }>('/auth/anonymous', { method: 'POST', body: {} });
+export type AnonymousSessionAnswer = { token: string; [field: string]: unknown };
+
+// The token is sent in a header: an empty or non-text one is no session.
+const anonymousSessionSchema: Schema<AnonymousSessionAnswer> = v.looseObject({
+  token: v.pipe(v.string(), v.nonEmpty()),
+});
+
+export function createAnonymousSession(): Promise<AnonymousSessionAnswer> {
+  return apiRequest('/auth/anonymous', {
+    method: 'POST',
+    body: {},
+    schema: anonymousSessionSchema,
+  });
 }

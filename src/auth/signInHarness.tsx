@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
+import { framesInAct, OnPhone, settleStack } from '../../test/phone';
 
 import type { RootStackParamList } from '@/app/routeTypes';
 
@@ -13,6 +13,12 @@ import { PhoneScreen } from './PhoneScreen';
 
 // Test helper: the two sign-in screens in a real stack, beside stand-ins for where they lead.
 const Stack = createStackNavigator<RootStackParamList>();
+
+let restoreFrames = () => undefined as void;
+beforeEach(() => {
+  restoreFrames = framesInAct();
+});
+afterEach(() => restoreFrames());
 
 function standIn(label: string) {
   return function StandIn() {
@@ -28,13 +34,13 @@ type InitialRoute =
   | { name: 'Phone'; params?: RootStackParamList['Phone'] }
   | { name: 'Otp'; params: RootStackParamList['Otp'] };
 
-export function renderSignIn(routes: InitialRoute[], services?: AuthServices) {
+export async function renderSignIn(routes: InitialRoute[], services?: AuthServices) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <OnPhone>
       <AuthProvider services={services}>
         <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-          <Stack.Navigator>
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
             <Stack.Screen name="Main" component={MainStandIn} />
             <Stack.Screen name="Phone" component={PhoneScreen} />
             <Stack.Screen name="Otp" component={OtpScreen} />
@@ -45,6 +51,7 @@ export function renderSignIn(routes: InitialRoute[], services?: AuthServices) {
       </AuthProvider>
     </OnPhone>,
   );
+  await settleStack();
   return {
     ...result,
     stack: () =>

@@ -42,6 +42,8 @@ beforeEach(() => {
     return backend.fetch(url, init);
   });
   token = backend.createSession(SEED_PHONE).accessToken;
+  // These tests book their own appointments; the seeded ones would only get in the way.
+  bookingState(backend.state).appointments.length = 0;
 });
 
 afterEach(() => uninstallFakeBackend());

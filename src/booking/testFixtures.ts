@@ -9,11 +9,11 @@ export function makeAppointment(overrides: Partial<Appointment> = {}): Appointme
     id,
     status: 'SOLICITADA',
     slotAt: '2026-01-05T13:00:00.000Z',
-    workshopId: 'tal_libertador',
+    workshopId: 'tal_1',
     vehicleId: 'veh_1',
-    serviceCatalogId: 'svc-pastillas-freno',
+    serviceCatalogId: 'srv_cambio_aceite',
     referencePriceUsd: 35,
-    serviceName: 'Cambio de pastillas de freno',
+    serviceName: 'Cambio de aceite',
     ...overrides,
   };
 }

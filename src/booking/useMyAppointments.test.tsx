@@ -38,6 +38,8 @@ function seedAppointment(id: string) {
 
 beforeEach(async () => {
   backend = installFakeBackend();
+  // These tests seed their own appointments; the stand-in's seeded ones would only get in the way.
+  bookingState(backend.state).appointments.length = 0;
   await tokenProvider.setSession(backend.createSession(SEED_PHONE));
 });
 

@@ -1,7 +1,9 @@
 export type ChatAppointmentContext = {
-  slotAt?: string;
-  arrivalCode?: string | null;
-  vehicleLabel?: string;
+  slotAt: string;
+  // The code stored on the phone; null while it is read or when none is stored.
+  arrivalCode: string | null;
+  // Null when the appointment's vehicle is not in the garage.
+  vehicleLabel: string | null;
 };
 
 export type ChatThreadParams = {

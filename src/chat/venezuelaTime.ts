@@ -36,3 +36,8 @@ export function clockText(ms: number): string {
 export function twoDigitYear(year: number): string {
   return twoDigits(((year % 100) + 100) % 100);
 }
+
+// The clock as lists read it at each drawing.
+export function currentTimeMs(): number {
+  return Date.now();
+}

@@ -25,7 +25,7 @@ function refreshCalls() {
   return backend.requests().filter((r) => r.method === 'POST' && r.path === '/auth/refresh');
 }
 
-async function signedIn(): Promise<Session> {
+async function signedIn(): Promise<Session & { accessTokenExpiresAt: string }> {
   const session = backend.createSession(SEED_PHONE);
   await sessions.write(session);
   return session;

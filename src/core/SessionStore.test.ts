@@ -30,6 +30,25 @@ describe('SessionStore', () => {
     },
   );
 
+  it.each([
+    ['a missing expiry', { accessToken: 'at', refreshToken: 'rt' }],
+    ['an expiry that is no date', { ...session, accessTokenExpiresAt: 17 }],
+  ])('reads a session with %s as it stands, to be refreshed', async (_label, stored) => {
+    const store = createMemoryStore({ [SESSION_KEY]: JSON.stringify(stored) });
+    await expect(new SessionStore(store).read()).resolves.toEqual(stored);
+  });
+
+  it.each([
+    ['without its refresh token', { accessToken: 'at', accessTokenExpiresAt: 'x' }],
+    ['with an object as access token', { ...session, accessToken: { value: 'at' } }],
+    ['that is a list', [session]],
+  ])('reads a record %s as no session and leaves it in place', async (_label, stored) => {
+    const text = JSON.stringify(stored);
+    const store = createMemoryStore({ [SESSION_KEY]: text });
+    await expect(new SessionStore(store).read()).resolves.toBeNull();
+    expect(store.data.get(SESSION_KEY)).toBe(text);
+  });
+
   it('overwrites an unreadable text with the next write', async () => {
     const store = createMemoryStore({ [SESSION_KEY]: '{broken' });
     const sessions = new SessionStore(store);

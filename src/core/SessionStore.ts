@@ -1,24 +1,34 @@
+import * as v from 'valibot';
+
+import { decode, type Schema } from './schema';
 import type { SecureItemStore } from './storageTypes';
 
 export interface Session {
   accessToken: string;
   refreshToken: string;
-  accessTokenExpiresAt: string;
+  // A missing or unreadable expiry makes the session count as expiring, so it is refreshed.
+  accessTokenExpiresAt?: unknown;
   [field: string]: unknown;
 }
+
+// Kept whole, further fields included; only tokens that could not be sent are refused.
+export const sessionSchema: Schema<Session> = v.looseObject({
+  accessToken: v.string(),
+  refreshToken: v.string(),
+  accessTokenExpiresAt: v.optional(v.unknown()),
+});
 
 export const SESSION_KEY = 'pilvar.session';
 
 export class SessionStore {
   constructor(private readonly store: SecureItemStore) {}
 
-  // Unreadable text counts as no session but stays until the next write replaces it.
+  // Unreadable text, or a record without its tokens, counts as no session but stays until the next write replaces it.
   async read(): Promise<Session | null> {
     const text = await this.store.getItem(SESSION_KEY);
     if (text === null) return null;
     try {
-      const value: unknown = JSON.parse(text);
-      return typeof value === 'object' && value !== null ? (value as Session) : null;
+      return decode(sessionSchema, JSON.parse(text)) ?? null;
     } catch {
       return null;
     }

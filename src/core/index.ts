@@ -18,8 +18,15 @@ export { createMemoryStore, type MemoryStore } from './memoryStores';
 export { plainStore } from './plainStore';
 export { refreshSession } from './refreshSession';
 export { secureStore } from './secureStore';
-export { SESSION_KEY, SessionStore, type Session } from './SessionStore';
+export { SESSION_KEY, sessionSchema, SessionStore, type Session } from './SessionStore';
 export type { ItemStore, SecureItemStore } from './storageTypes';
 export { sessionStore, tokenProvider } from './tokenProvider';
-export { decode, lenient, listOf, UnreadableAnswerError, type Schema } from './schema';
+export {
+  decode,
+  lenient,
+  listOf,
+  nonEmptyText,
+  UnreadableAnswerError,
+  type Schema,
+} from './schema';
 export { isBlank, isWhiteSpaceCode, trimWhiteSpace } from './whitespace';

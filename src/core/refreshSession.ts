@@ -1,6 +1,10 @@
 import { apiRequest } from './api';
-import type { Session } from './SessionStore';
+import { sessionSchema, type Session } from './SessionStore';
 
 export function refreshSession(refreshToken: string): Promise<Session> {
-  return apiRequest<Session>('/auth/refresh', { method: 'POST', body: { refreshToken } });
+  return apiRequest('/auth/refresh', {
+    method: 'POST',
+    body: { refreshToken },
+    schema: sessionSchema,
+  });
 }

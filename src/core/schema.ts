@@ -16,6 +16,9 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
+// A text with at least one character: a stored token or phone number.
+export const nonEmptyText: Schema<string> = v.pipe(v.string(), v.nonEmpty());
+
 // A list whose records that fail their schema are dropped, keeping the valid ones in order.
 export function listOf<T>(item: Schema<T>): Schema<T[]> {
   return v.pipe(

@@ -38,7 +38,7 @@ describe('Chip', () => {
     render(<Chip label="Sedán" selected onPress={onPress} />);
     const chip = screen.getByRole('button');
     expect(StyleSheet.flatten(chip.props.style).minHeight).toBe(44);
-    expect(chip.props.accessibilityState).toEqual({ selected: true });
+    expect(chip).toBeSelected();
     expect(chip.props.hitSlop).toBe(8);
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -46,7 +46,7 @@ describe('Chip', () => {
 
   it('reports selected false when the flag is absent', () => {
     render(<Chip label="SUV" onPress={() => undefined} />);
-    expect(screen.getByRole('button').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('button')).not.toBeSelected();
   });
 
   it('has no least height without a handler', () => {

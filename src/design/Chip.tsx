@@ -40,7 +40,7 @@ export function Chip({ label, icon, status, tone, selected, onPress, testID }: C
         testID={testID}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityState={{ selected: selected === true }}
+        aria-selected={selected === true}
         hitSlop={CHIP_HIT_SLOP}
         style={[shape, styles.pressable]}
       >

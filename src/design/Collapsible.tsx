@@ -24,7 +24,7 @@ export function Collapsible({ row, onToggle, children, onCanvas = false }: Colla
         onPress={() => onToggle(row.key)}
         accessibilityRole="button"
         accessibilityLabel={row.title}
-        accessibilityState={{ expanded: row.expanded }}
+        aria-expanded={row.expanded}
         hitSlop={HEADER_SLOP}
         style={styles.header}
       >

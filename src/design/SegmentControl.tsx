@@ -21,7 +21,7 @@ export function SegmentControl({ segments, activeKey, onChange }: SegmentControl
           <Pressable
             key={segment.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => {
               // The tick marks a change; a press on the active segment is still reported.
               if (!active) haptic.selection();

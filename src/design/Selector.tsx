@@ -56,7 +56,7 @@ export function Selector({
                   setOpen(false);
                 }}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 style={[styles.option, isSelected ? styles.optionSelected : null]}
               >
                 {option.icon !== undefined ? (

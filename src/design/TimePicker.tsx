@@ -33,7 +33,8 @@ export function TimePicker({
               onPress={() => onSelect(slot.key)}
               disabled={look.disabled}
               accessibilityRole="button"
-              accessibilityState={{ selected: look.selected, disabled: look.disabled }}
+              aria-selected={look.selected}
+              aria-disabled={look.disabled}
               style={[
                 styles.cell,
                 layout === 'flow' ? styles.flowCell : null,

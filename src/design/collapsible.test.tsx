@@ -81,14 +81,14 @@ describe('Collapsible', () => {
     render(<Group />);
     expect(screen.getByText('cuerpo C')).toBeTruthy();
     expect(screen.queryByText('cuerpo A')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Reseñas' }).props.accessibilityState).toEqual({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Reseñas' })).toBeExpanded();
     fireEvent.press(screen.getByRole('button', { name: 'Reseñas' }));
     expect(screen.getByText('cuerpo C')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sobre el taller' }));
     expect(screen.getByText('cuerpo A')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reseñas' }));
     expect(screen.queryByText('cuerpo C')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Reseñas' }).props.accessibilityState).toEqual({ expanded: false });
+    expect(screen.getByRole('button', { name: 'Reseñas' })).toBeCollapsed();
     expect(screen.getByText('3')).toBeTruthy();
   });
 

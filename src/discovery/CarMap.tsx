@@ -1,4 +1,4 @@
-import type { Coordinate } from './coordinate';
+import type { Coordinate } from './workshopsApi';
 import type { MapService } from './MapService';
 import type { MapCamera, MapMarker } from './mapTypes';
 

@@ -1,30 +1,16 @@
-import { trimWhiteSpace } from '@/core/whitespace';
 import { formatRefUsd, formatRefUsdCompact, readRefUsd } from '@/design/money';
 
-import type { Coordinate } from './coordinate';
 import { fixedDecimals } from './decimalText';
+import type { EstimatesByWorkshop } from './estimates';
 import { DEFAULT_MAP_ZOOM, type MapCamera, type MapMarker, type MapRenderer } from './mapTypes';
+import { workshopDescriptor } from './workshopText';
+import type { Coordinate, WorkshopSummary } from './workshopsApi';
 
-// What a marker reads of a workshop as the backend delivered it.
-export type MarkerWorkshop = {
-  id: string;
+// What a marker reads of a workshop; a record built by hand may lack the distance.
+export type MarkerWorkshop = Pick<WorkshopSummary, 'id' | 'location'> & {
   municipio?: string | null;
   distanceKm?: number | null;
-  location: Coordinate;
 };
-
-// What a marker reads of an estimate; the price is checked, since it arrives as delivered.
-export type MarkerEstimate = {
-  refUsd?: unknown;
-};
-
-export type MarkerEstimates = ReadonlyMap<string, MarkerEstimate>;
-
-// Workshops stay anonymous: the title names only the municipality.
-function markerTitle(municipio: string | null | undefined): string {
-  const place = trimWhiteSpace(municipio ?? '');
-  return place === '' ? 'Taller' : `Taller en ${place}`;
-}
 
 // A distance that is not a number is left out rather than written as a made-up figure.
 function distanceText(distanceKm: number | null | undefined): string | null {
@@ -42,7 +28,7 @@ export class MapService {
   toMarkers(
     workshops: readonly MarkerWorkshop[],
     selectedId: string | null,
-    estimates?: MarkerEstimates,
+    estimates?: EstimatesByWorkshop,
   ): MapMarker[] {
     return workshops.map((workshop) => {
       // An estimate without a usable price counts as none, as the list's badge reads it.
@@ -52,7 +38,7 @@ export class MapService {
       const marker: MapMarker = {
         id: workshop.id,
         coordinate: workshop.location,
-        title: markerTitle(workshop.municipio),
+        title: workshopDescriptor(workshop.municipio),
         subtitle: [distance, price].filter((part) => part !== null).join(' · '),
         selected: selectedId !== null && selectedId === workshop.id,
       };

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Coordinate } from './coordinate';
+import type { Coordinate } from './workshopsApi';
 
 export type MapMarker = {
   id: string;

@@ -1,7 +1,7 @@
 // The web map's decisions, kept apart from maplibre so that jest can check them.
 import { theme, type ElevationLevel } from '@/design/tokens';
 
-import type { Coordinate } from './coordinate';
+import type { Coordinate } from './workshopsApi';
 import { dotFill, mapMarkerDotVisual, mapMarkerPillVisual, markerShape } from './mapMarkerVisual';
 import { FALLBACK_MAP_ZOOM, type MapCamera, type MapMarker } from './mapTypes';
 

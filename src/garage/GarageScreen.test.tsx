@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { uninstallFakeBackend } from '../../test/fakeBackend';
+import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
 import { garageHarness, type GarageHarness } from './garageTestKit';
 import { renderGarageScreens } from './screenTestKit';
@@ -23,7 +23,7 @@ const footerButtons = () => [
 describe('GarageScreen', () => {
   it('shows only the sign-in prompt to a user who is not signed in, and leads to Phone', async () => {
     h.signIn(null);
-    openGarage();
+    await openGarage();
     expect(await screen.findByText('Inicia sesión para ver tu garaje.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reportar falla' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
@@ -31,7 +31,7 @@ describe('GarageScreen', () => {
   });
 
   it('lists vehicles with nickname and aside, or brand and model alone, with plate and year chips', async () => {
-    openGarage();
+    await openGarage();
     const named = await screen.findByLabelText('Opciones de El plateado');
     expect(named).toBeTruthy();
     expect(screen.getByText('Toyota Corolla')).toBeTruthy();
@@ -42,17 +42,17 @@ describe('GarageScreen', () => {
   });
 
   it('shows the banner with the cached list when the backend cannot be reached', async () => {
-    await h.cache.write([makeVehicle({ nickname: 'Guardado', plate: 'GU111AR' })]);
+    await h.cache.write(SEED_PHONE, [makeVehicle({ nickname: 'Guardado', plate: 'GU111AR' })]);
     h.backend.rule({ path: '/garage/vehicles', offline: true });
-    openGarage();
+    await openGarage();
     expect(await screen.findByText('Sin conexión · mostrando datos guardados')).toBeTruthy();
     expect(screen.getByText('Guardado')).toBeTruthy();
   });
 
   it('shows the loading view during the first load of an empty garage, then the empty texts', async () => {
     h.signIn('+584249876543');
-    h.backend.rule({ path: '/garage/vehicles', delayMs: 30 });
-    openGarage();
+    h.backend.rule({ path: '/garage/vehicles', delayMs: 150 });
+    await openGarage();
     expect(await screen.findByRole('progressbar')).toBeTruthy();
     footerButtons();
     expect(await screen.findByText('Tu garaje está vacío')).toBeTruthy();
@@ -62,7 +62,7 @@ describe('GarageScreen', () => {
   });
 
   it('opens the form to add with the floating button', async () => {
-    openGarage();
+    await openGarage();
     await screen.findByText('El plateado');
     fireEvent.press(screen.getByRole('button', { name: 'Agregar vehículo' }));
     expect(await screen.findByRole('button', { name: 'Agregar vehículo' })).toBeTruthy();
@@ -70,21 +70,21 @@ describe('GarageScreen', () => {
   });
 
   it('opens the vehicle choice from "Reportar falla"', async () => {
-    openGarage();
+    await openGarage();
     await screen.findByText('El plateado');
     fireEvent.press(screen.getByRole('button', { name: 'Reportar falla' }));
     expect(await screen.findByText('pantalla VehicleSelect')).toBeTruthy();
   });
 
   it('edits a vehicle from its row', async () => {
-    openGarage();
+    await openGarage();
     fireEvent.press(await screen.findByText('El plateado'));
     expect(await screen.findByRole('button', { name: 'Guardar cambios' })).toBeTruthy();
     expect(screen.getByPlaceholderText('AB123CD').props.value).toBe('AB123CD');
   });
 
   it('archives after confirmation, holding the sheet open while the request runs', async () => {
-    openGarage();
+    await openGarage();
     fireEvent.press(await screen.findByLabelText('Opciones de Chevrolet Aveo'));
     fireEvent.press(await screen.findByText('Eliminar del garaje'));
     const title = await screen.findByText('¿Eliminar del garaje?');
@@ -106,7 +106,7 @@ describe('GarageScreen', () => {
   });
 
   it('keeps the vehicle in the confirmation text while the sheet closes', async () => {
-    openGarage();
+    await openGarage();
     fireEvent.press(await screen.findByLabelText('Opciones de Chevrolet Aveo'));
     fireEvent.press(await screen.findByText('Eliminar del garaje'));
     const text = 'Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.';
@@ -118,7 +118,7 @@ describe('GarageScreen', () => {
   });
 
   it('leaves a vehicle the backend refuses to archive in the list, without a message', async () => {
-    openGarage();
+    await openGarage();
     fireEvent.press(await screen.findByLabelText('Opciones de El plateado'));
     fireEvent.press(await screen.findByText('Eliminar del garaje'));
     await screen.findByText('¿Eliminar del garaje?');
@@ -131,7 +131,7 @@ describe('GarageScreen', () => {
   });
 
   it('removes a vehicle archived offline at once and shows the banner', async () => {
-    openGarage();
+    await openGarage();
     fireEvent.press(await screen.findByLabelText('Opciones de El plateado'));
     fireEvent.press(await screen.findByText('Eliminar del garaje'));
     await screen.findByText('¿Eliminar del garaje?');
@@ -145,7 +145,7 @@ describe('GarageScreen', () => {
   });
 
   it('opens the form from the options sheet with "Editar"', async () => {
-    openGarage();
+    await openGarage();
     fireEvent.press(await screen.findByLabelText('Opciones de El plateado'));
     expect(await screen.findByText('Eliminar del garaje')).toBeTruthy();
     fireEvent.press(screen.getByText('Editar'));

@@ -1,9 +1,7 @@
 import { ApiError } from '@/core/ApiError';
 import { createMemoryStore, type MemoryStore } from '@/core/memoryStores';
 
-import { GarageCache, GARAGE_VEHICLES_KEY } from './GarageCache';
 import { GARAGE_QUEUE_KEY, MutationQueue, type GarageMutation } from './MutationQueue';
-import { makeVehicle } from './testFixtures';
 
 let store: MemoryStore;
 let queue: MutationQueue;
@@ -130,14 +128,38 @@ describe('MutationQueue', () => {
   });
 });
 
-describe('GarageCache', () => {
-  it('reads nothing stored and unreadable text as null, and gives back what was written', async () => {
-    const cache = new GarageCache(store);
-    expect(await cache.read()).toBeNull();
-    store.data.set(GARAGE_VEHICLES_KEY, '{oops');
-    expect(await cache.read()).toBeNull();
-    const list = [makeVehicle({ nickname: 'Mío' })];
-    await cache.write(list);
-    expect(await cache.read()).toEqual(list);
+describe('MutationQueue stored text', () => {
+  it.each([
+    ['text that is not JSON', '[{'],
+    [
+      'an object in place of the list',
+      JSON.stringify({ id: 'a', kind: 'archive', vehicleId: 'v' }),
+    ],
+  ])('reads %s as an empty queue and leaves it for the next write', async (_label, text) => {
+    store.data.set(GARAGE_QUEUE_KEY, text);
+    expect(await queue.all()).toEqual([]);
+    expect(store.data.get(GARAGE_QUEUE_KEY)).toBe(text);
+    await queue.enqueue(archive('n'));
+    expect(await ids()).toEqual(['n']);
+  });
+
+  it('keeps the entries it can replay and drops the ones it cannot', async () => {
+    const update = {
+      id: 'u',
+      kind: 'update',
+      vehicleId: 'v1',
+      body: { brand: 'Kia', model: 'Rio', year: 2019, plate: 'KR1', type: 'NAVE' },
+    };
+    store.data.set(
+      GARAGE_QUEUE_KEY,
+      JSON.stringify([
+        { id: 'x', kind: 'teleport', vehicleId: 'v' },
+        { id: 'y', kind: 'archive' },
+        { id: 'z', kind: 'create', body: { brand: 'Kia' }, idempotencyKey: 'k' },
+        archive('a'),
+        update,
+      ]),
+    );
+    expect(await queue.all()).toEqual([archive('a'), update]);
   });
 });

@@ -1,6 +1,10 @@
+import * as v from 'valibot';
+
 import { isApiError } from '@/core/ApiError';
+import { decode, listOf, type Schema } from '@/core/schema';
 import type { ItemStore } from '@/core/storageTypes';
 
+import type { VehicleClass } from './vehicle';
 import type { VehicleBody } from './vehiclesApi';
 
 // The garage changes that have not reached the backend yet, oldest first.
@@ -14,6 +18,37 @@ export type GarageMutation =
   | (Tagged & { kind: 'update'; vehicleId: string; body: VehicleBody })
   | (Tagged & { kind: 'archive'; vehicleId: string })
   | (Tagged & { kind: 'setPrimary'; vehicleId: string });
+
+const bodySchema: Schema<VehicleBody> = v.looseObject({
+  brand: v.string(),
+  model: v.string(),
+  year: v.number(),
+  plate: v.string(),
+  type: v.custom<VehicleClass>((value) => typeof value === 'string'),
+  mileageKm: v.optional(v.number()),
+  nickname: v.optional(v.string()),
+});
+
+const tagged = {
+  id: v.pipe(v.string(), v.nonEmpty()),
+  account: v.optional(v.nullable(v.string())),
+};
+const vehicleId = v.pipe(v.string(), v.nonEmpty());
+
+// An entry that could not be replayed as it stands reads as not queued.
+const mutationSchema: Schema<GarageMutation> = v.variant('kind', [
+  v.looseObject({
+    ...tagged,
+    kind: v.literal('create'),
+    body: bodySchema,
+    idempotencyKey: v.string(),
+  }),
+  v.looseObject({ ...tagged, kind: v.literal('update'), vehicleId, body: bodySchema }),
+  v.looseObject({ ...tagged, kind: v.literal('archive'), vehicleId }),
+  v.looseObject({ ...tagged, kind: v.literal('setPrimary'), vehicleId }),
+]);
+
+const queueSchema = listOf(mutationSchema);
 
 export type ExecuteMutation = (mutation: GarageMutation) => Promise<void>;
 
@@ -96,8 +131,7 @@ export class MutationQueue {
     const text = await this.store.getItem(GARAGE_QUEUE_KEY);
     if (text === null) return [];
     try {
-      const value: unknown = JSON.parse(text);
-      return Array.isArray(value) ? (value as GarageMutation[]) : [];
+      return decode(queueSchema, JSON.parse(text)) ?? [];
     } catch {
       return [];
     }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
@@ -30,6 +31,12 @@ async function pick(selector: string, option: string) {
   fireEvent.press(screen.getByLabelText(selector));
   // The field itself also reads as the chosen option; the sheet's entry comes after it.
   fireEvent.press((await screen.findAllByRole('button', { name: option })).at(-1)!);
+  await untilSheetGone();
+}
+
+// The sheet's exit animation ends, and the sheet unmounts, before the test goes on.
+async function untilSheetGone() {
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0));
 }
 
 const saves = () => h.garageRequests().filter((r) => r.method === 'POST' || r.method === 'PUT');
@@ -51,7 +58,7 @@ async function fillFreeText(fields: { brand: string; model: string; year: string
 
 describe('VehicleFormScreen: adding', () => {
   it.each(['', '   ', '20x0', '19.5'])('refuses the year %j and sends nothing', async (year) => {
-    openForm();
+    await openForm();
     await fillFreeText({ brand: 'Kia', model: 'Rio', year, plate: 'KR123AB' });
     await press('Agregar vehículo');
     expect(screen.getByText('Marca, modelo, año y placa son obligatorios.')).toBeTruthy();
@@ -61,7 +68,7 @@ describe('VehicleFormScreen: adding', () => {
   });
 
   it('picks make and model from the catalog, reads a padded year, and closes once saved', async () => {
-    openForm();
+    await openForm();
     expect(await screen.findByText('Elige una marca primero.')).toBeTruthy();
     await waitFor(() => expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true));
     await pick('Marca', 'Toyota');
@@ -81,7 +88,7 @@ describe('VehicleFormScreen: adding', () => {
   });
 
   it('lists the models again when the chosen make is chosen once more', async () => {
-    openForm();
+    await openForm();
     await waitFor(() => expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true));
     await pick('Marca', 'Kia');
     await screen.findByLabelText('Modelo');
@@ -93,7 +100,7 @@ describe('VehicleFormScreen: adding', () => {
   });
 
   it('switches to free text for both fields, and a catalog make afterwards empties what was typed', async () => {
-    openForm();
+    await openForm();
     await waitFor(() => expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true));
     await pick('Marca', 'No encuentro mi marca');
     expect(screen.queryByLabelText('Modelo')).toBeNull();
@@ -107,11 +114,12 @@ describe('VehicleFormScreen: adding', () => {
 
   it('offers only the free-text option when the catalog is unreachable, and still saves', async () => {
     h.backend.rule({ path: '/vehicle-catalog/*', offline: true });
-    openForm();
+    await openForm();
     fireEvent.press(screen.getByLabelText('Marca'));
     expect(await screen.findByText('No encuentro mi marca')).toBeTruthy();
     expect(screen.queryByText('Toyota')).toBeNull();
     fireEvent.press(screen.getByText('No encuentro mi marca'));
+    await untilSheetGone();
     type('Escribe la marca', 'Lada');
     type('Escribe el modelo', 'Niva');
     type('2020', '1990');
@@ -121,7 +129,7 @@ describe('VehicleFormScreen: adding', () => {
   });
 
   it('closes without network, with the vehicle queued and not yet listed', async () => {
-    openForm();
+    await openForm();
     await fillFreeText({ brand: 'Kia', model: 'Rio', year: '2019', plate: 'KR123AB' });
     h.backend.rule({ path: '/garage/vehicles', offline: true });
     await press('Agregar vehículo');
@@ -136,7 +144,7 @@ describe('VehicleFormScreen: adding', () => {
     ['a refusal without one', { status: 422, body: {} }, 'KR123AB', 'No se pudo guardar. Revisa los datos e intenta de nuevo.'],
     ['a refused session', { status: 401 }, 'KR123AB', 'Tu sesión expiró. Inicia sesión de nuevo.'],
   ])('shows %s and keeps what was typed', async (_label, refusal, plate, message) => {
-    openForm();
+    await openForm();
     await fillFreeText({ brand: 'Kia', model: 'Rio', year: '2019', plate });
     if (refusal) h.backend.rule({ path: '/garage/vehicles', method: 'POST', ...refusal });
     await press('Agregar vehículo');
@@ -149,10 +157,11 @@ describe('VehicleFormScreen: adding', () => {
 describe('VehicleFormScreen: editing', () => {
   it('opens with brand and model as text and saves the vehicle as it was', async () => {
     const vehicle = seededVehicle();
-    openForm(vehicle);
+    await openForm(vehicle);
     fireEvent.press(screen.getByLabelText('Marca'));
     expect(await screen.findByRole('button', { name: 'No encuentro mi marca', selected: true })).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Cerrar', { includeHiddenElements: true }).at(-1)!);
+    await untilSheetGone();
     expect(screen.getByPlaceholderText('Escribe la marca').props.value).toBe('Toyota');
     expect(screen.getByPlaceholderText('Escribe el modelo').props.value).toBe('Corolla');
     await press('Guardar cambios');
@@ -169,7 +178,7 @@ describe('VehicleFormScreen: editing', () => {
     ['is queued offline', true, async () => (await h.queue.all()).length],
   ])('saves once and goes back once on a double tap when the save %s', async (_label, offline, sent) => {
     if (offline) h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', offline: true });
-    openForm(seededVehicle());
+    await openForm(seededVehicle());
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
       fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
@@ -186,7 +195,7 @@ describe('VehicleFormScreen: editing', () => {
     'stays in the garage when the user went back before the save %s',
     async (_label, outcome, shown) => {
       h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', delayMs: 50, ...outcome });
-      const view = openForm(seededVehicle());
+      const view = await openForm(seededVehicle());
       type('Mi carro', 'La nueva');
       await press('Guardar cambios');
       await act(async () => view.navigation.goBack());
@@ -199,7 +208,7 @@ describe('VehicleFormScreen: editing', () => {
   );
 
   it('leaves a cleared nickname out of the body', async () => {
-    openForm({ ...seededVehicle(), mileageKm: null });
+    await openForm({ ...seededVehicle(), mileageKm: null });
     type('Mi carro', '  ');
     await press('Guardar cambios');
     await waitFor(() => expect(saves()).toHaveLength(1));
@@ -210,7 +219,7 @@ describe('VehicleFormScreen: editing', () => {
   it('selects no chip for an unknown class and saves the class unchanged', async () => {
     const odd = makeVehicle({ id: 'veh_1', plate: 'AB123CD', type: 'TRACTOR' as Vehicle['type'] });
     h.backend.rule({ path: '/garage/vehicles/veh_1', method: 'PUT', status: 200, body: {} });
-    openForm(odd);
+    await openForm(odd);
     for (const label of ['Sedán', 'SUV', 'Otro']) {
       expect(screen.getByRole('button', { name: label })).not.toBeSelected();
     }

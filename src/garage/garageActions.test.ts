@@ -1,6 +1,6 @@
 import { setHttpFetch } from '@/core/http';
 
-import { uninstallFakeBackend } from '../../test/fakeBackend';
+import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
 import { INITIAL_GARAGE_STATE, type GarageState } from './garageActions';
 import { body, garageHarness, type GarageHarness } from './garageTestKit';
@@ -9,6 +9,9 @@ import { makeVehicle } from './testFixtures';
 let h: GarageHarness;
 
 afterEach(() => uninstallFakeBackend());
+
+// What a broken backend once sent: every field of the wrong type.
+const ODD_VEHICLE = { id: 7, brand: null, model: 42, year: 'x', plate: {}, type: 'SPACESHIP', isPrimary: 'yes' };
 
 const plates = (state: GarageState) => state.vehicles.map((v) => v.plate);
 const offline = (path = '/garage/vehicles*') => h.backend.rule({ path, offline: true });
@@ -51,6 +54,25 @@ describe('load', () => {
       arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 200, body: 'hola' }),
       expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
     },
+    ...[
+      ['an object in place of the list', { vehicles: [] }],
+      ['an empty body', ''],
+      ['an HTML page', '<!doctype html><html><body>Mantenimiento</body></html>'],
+    ].map(([what, answer]) => ({
+      label: `answered 200 with ${String(what)}`,
+      arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 200, body: answer }),
+      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+    })),
+    {
+      label: 'answered with odd records beside good ones',
+      arrange: () =>
+        h.backend.rule({
+          path: '/garage/vehicles',
+          status: 200,
+          body: [ODD_VEHICLE, { ...makeVehicle({ plate: 'OK123AB' }), type: 'NAVE', extra: 1 }],
+        }),
+      expected: { loading: false, offline: false, authenticated: true, plates: ['OK123AB'] },
+    },
     {
       label: 'that reaches the backend',
       before: { authenticated: false, offline: true },
@@ -59,7 +81,7 @@ describe('load', () => {
     },
   ])('$label', async ({ before, arrange, expected }) => {
     h = garageHarness(before);
-    await h.cache.write(cached);
+    await h.cache.write(SEED_PHONE, cached);
     arrange();
     await h.actions.refresh();
     const { vehicles, ...flags } = h.state();
@@ -68,13 +90,13 @@ describe('load', () => {
 
   it('shows the cached list while the request runs and caches what it received', async () => {
     h = garageHarness();
-    await h.cache.write(cached);
+    await h.cache.write(SEED_PHONE, cached);
     h.backend.rule({ path: '/garage/vehicles', delayMs: 20 });
     const loading = h.actions.refresh();
     await new Promise((r) => setTimeout(r, 5));
     expect(h.state()).toMatchObject({ loading: true, vehicles: cached });
     await loading;
-    expect((await h.cache.read())?.map((v) => v.plate)).toEqual(seeded);
+    expect((await h.cache.read(SEED_PHONE))?.map((v) => v.plate)).toEqual(seeded);
   });
 
   it('makes no request at all without a session', async () => {
@@ -167,7 +189,7 @@ describe('archive and set primary', () => {
     offline();
     await h.actions.archiveVehicle(first.id);
     expect(h.state()).toMatchObject({ offline: true, vehicles: [second] });
-    expect((await h.cache.read())?.map((v) => v.id)).toEqual([first.id, second.id]);
+    expect((await h.cache.read(SEED_PHONE))?.map((v) => v.id)).toEqual([first.id, second.id]);
     h.backend.clearRules();
     await h.actions.refresh();
     expect(h.state().vehicles.map((v) => v.id)).toEqual([second.id]);
@@ -246,5 +268,29 @@ describe('replaying the queue', () => {
     await h.actions.refresh();
     expect(plates(h.state())).toContain('MA111RI');
     expect(await h.queue.all()).toEqual([]);
+  });
+});
+
+describe('the cached list and the account', () => {
+  const OTHER = '+584149998877';
+
+  it('shows the cache after sign-out, and none of it to the next account, even offline', async () => {
+    h = garageHarness();
+    await h.actions.refresh();
+    expect(plates(h.state())).toEqual(['AB123CD', 'AC456EF']);
+
+    h.signIn(null);
+    await h.actions.refresh();
+    expect(h.state()).toMatchObject({ authenticated: false });
+    expect(plates(h.state())).toEqual(['AB123CD', 'AC456EF']);
+
+    h.signIn(OTHER);
+    h.backend.rule({ path: '/garage/vehicles*', offline: true, delayMs: 20 });
+    const loading = h.actions.refresh();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(h.state()).toMatchObject({ loading: true, vehicles: [] });
+    await loading;
+    expect(h.state()).toMatchObject({ offline: true, vehicles: [] });
+    expect(await h.cache.read(SEED_PHONE)).toBeNull();
   });
 });

@@ -90,8 +90,11 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
 
   async function refresh(): Promise<void> {
     update((state) => ({ ...state, loading: true }));
-    const cached = await cache.read().catch(() => null);
-    if (cached) update((state) => ({ ...state, vehicles: cached }));
+    const account = await currentAccount().catch(() => null);
+    await cache.dropOtherAccount(account).catch(() => undefined);
+    const cached = await cache.read(account).catch(() => null);
+    // Nothing cached for this account: what is shown may be another account's, so it goes too.
+    update((state) => ({ ...state, vehicles: cached ?? [] }));
 
     const who = await signedInAs();
     if (!who) {
@@ -103,7 +106,7 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
         accepts: (mutation) => (mutation.account ?? null) === who.account,
       });
       const vehicles = await listVehicles(who.token);
-      await cache.write(vehicles);
+      await cache.write(who.account, vehicles);
       update(() => ({ vehicles, loading: false, offline: false, authenticated: true }));
     } catch (error) {
       if (isApiError(error)) {

@@ -28,7 +28,8 @@ export type GarageHarness = {
   deps: GarageDeps;
   actions: GarageActions;
   state: () => GarageState;
-  // Who the token provider says is signed in; null signs everybody out.
+  // Who the token provider says is signed in; null signs out, and the device still knows the last
+  // account, as the app's account record does.
   signIn: (phone: string | null) => Session | null;
   garageRequests: (method?: string) => LoggedRequest[];
 };
@@ -61,7 +62,7 @@ export function garageHarness(initial: Partial<GarageState> = {}): GarageHarness
     state: () => state,
     signIn: (phone) => {
       session = phone === null ? null : backend.createSession(phone);
-      account = phone;
+      if (phone !== null) account = phone;
       return session;
     },
     garageRequests: (method) =>

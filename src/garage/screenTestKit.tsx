@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
+import { framesInAct, OnPhone, settleStack } from '../../test/phone';
 
 import type { RootStackParamList } from '@/app/routeTypes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
@@ -14,6 +14,12 @@ import { GarageScreen } from './GarageScreen';
 import { VehicleFormScreen } from './VehicleFormScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+let restoreFrames = () => undefined as void;
+beforeEach(() => {
+  restoreFrames = framesInAct();
+});
+afterEach(() => restoreFrames());
 
 const AUTH: AuthServices = {
   sessions: { read: async () => null },
@@ -33,7 +39,7 @@ type Opened =
   { name: 'Garage' } | { name: 'VehicleForm'; params: RootStackParamList['VehicleForm'] };
 
 // The two garage screens in a real stack over the harness's garage state, opened from Main.
-export function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
+export async function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
   const routes = [{ name: 'Main' as const }, ...opened];
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
@@ -41,7 +47,7 @@ export function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
       <AuthProvider services={AUTH}>
         <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
           <GarageProvider deps={h.deps}>
-            <Stack.Navigator>
+            <Stack.Navigator screenOptions={{ animation: 'none' }}>
               <Stack.Screen name="Main" component={Stub} />
               <Stack.Screen name="Garage" component={GarageScreen} />
               <Stack.Screen name="VehicleForm" component={VehicleFormScreen} />
@@ -53,6 +59,7 @@ export function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
       </AuthProvider>
     </OnPhone>,
   );
+  await settleStack();
   return {
     ...view,
     navigation,

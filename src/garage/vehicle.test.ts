@@ -1,3 +1,5 @@
+import { decode } from '@/core/schema';
+
 import { makeVehicle } from './testFixtures';
 import {
   defaultVehicle,
@@ -6,6 +8,7 @@ import {
   VEHICLE_TYPES,
   vehicleLabel,
   vehicleName,
+  vehicleSchema,
   vehicleTypeChipLabel,
 } from './vehicle';
 
@@ -54,5 +57,39 @@ describe('vehicle texts', () => {
       'Moto',
       'Otro',
     ]);
+  });
+});
+
+describe('vehicleSchema', () => {
+  const base = makeVehicle({ id: 'v1', nickname: 'Mío', mileageKm: 1200 });
+
+  it('keeps a vehicle whole, with fields the app does not know and a class it does not list', () => {
+    const vehicle = { ...base, type: 'TRACTOR', color: 'rojo', fuel: { kind: 'gas' } };
+    expect(decode(vehicleSchema, vehicle)).toEqual(vehicle);
+  });
+
+  it.each([
+    [
+      'a missing nickname and mileage',
+      { nickname: undefined, mileageKm: undefined },
+      { nickname: null },
+    ],
+    ['a nickname that is no text', { nickname: { text: 'x' } }, { nickname: null }],
+    ['a primary flag that is no boolean', { isPrimary: 'yes' }, { isPrimary: false }],
+    ['a mileage that is no number', { mileageKm: '12 km' }, { mileageKm: null }],
+  ])('reads %s as none, keeping the vehicle', (_label, change, read) => {
+    expect(decode(vehicleSchema, { ...base, ...change })).toMatchObject(read);
+  });
+
+  it.each([
+    ['an object as plate', { plate: {} }],
+    ['a text as year', { year: '2015' }],
+    ['null as brand', { brand: null }],
+    ['a number as model', { model: 42 }],
+    ['a number as id', { id: 7 }],
+    ['an empty id', { id: '' }],
+    ['no class', { type: undefined }],
+  ])('refuses a vehicle with %s', (_label, change) => {
+    expect(decode(vehicleSchema, { ...base, ...change })).toBeUndefined();
   });
 });

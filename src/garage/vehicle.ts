@@ -1,4 +1,9 @@
-export type VehicleClass = 'SEDAN' | 'SUV' | 'PICKUP' | 'VAN' | 'HATCHBACK' | 'COUPE' | 'MOTO' | 'OTRO';
+import * as v from 'valibot';
+
+import type { Schema } from '@/core/schema';
+
+export type VehicleClass =
+  'SEDAN' | 'SUV' | 'PICKUP' | 'VAN' | 'HATCHBACK' | 'COUPE' | 'MOTO' | 'OTRO';
 
 export type Vehicle = {
   id: string;
@@ -10,7 +15,26 @@ export type Vehicle = {
   type: VehicleClass;
   isPrimary: boolean;
   mileageKm?: number | null;
+  [field: string]: unknown;
 };
+
+// A class the app does not list is passed on as the backend gave it.
+const vehicleClassSchema = v.custom<VehicleClass>((value) => typeof value === 'string');
+
+// Kept whole, unknown fields included. Refused: a field that is drawn or computed with holding a value
+// of another JSON type (an object as plate, a text as year). A nickname that is not a text, a flag that
+// is not true or false and a bad mileage read as none, rather than hiding the vehicle.
+export const vehicleSchema: Schema<Vehicle> = v.looseObject({
+  id: v.pipe(v.string(), v.nonEmpty()),
+  nickname: v.fallback(v.nullable(v.string()), null),
+  brand: v.string(),
+  model: v.string(),
+  plate: v.string(),
+  year: v.pipe(v.number(), v.finite()),
+  type: vehicleClassSchema,
+  isPrimary: v.fallback(v.boolean(), false),
+  mileageKm: v.optional(v.fallback(v.nullable(v.pipe(v.number(), v.finite())), null)),
+});
 
 // Also the order of the class chips in the vehicle form.
 export const VEHICLE_TYPES: readonly VehicleClass[] = [

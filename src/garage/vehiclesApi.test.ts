@@ -1,4 +1,5 @@
 import { setHttpFetch } from '@/core/http';
+import { UnreadableAnswerError } from '@/core/schema';
 
 import { installFakeBackend, SEED_PHONE, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 
@@ -78,5 +79,25 @@ describe('vehicle catalog', () => {
     });
     await listModels('land rover/x');
     expect(seen[0]).toMatch(/\/vehicle-catalog\/models\?makeId=land%20rover%2Fx$/);
+  });
+});
+
+describe('catalog answers', () => {
+  it('drops entries without a text id and name, and keeps the rest', async () => {
+    backend.rule({
+      path: '/vehicle-catalog/makes',
+      status: 200,
+      body: [
+        { id: 'kia', name: 'Kia', logo: 'k.png' },
+        { id: 3, name: 'Fiat' },
+        { id: 'ford', name: { es: 'Ford' } },
+      ],
+    });
+    await expect(listMakes()).resolves.toEqual([{ id: 'kia', name: 'Kia', logo: 'k.png' }]);
+  });
+
+  it('counts a models answer that is not a list as unreadable', async () => {
+    backend.rule({ path: '/vehicle-catalog/models', status: 200, body: { models: [] } });
+    await expect(listModels('kia')).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 });

@@ -1,6 +1,9 @@
-import { apiGet, apiRequest } from '@/core/api';
+import * as v from 'valibot';
 
-import type { Vehicle, VehicleClass } from './vehicle';
+import { apiGet, apiRequest } from '@/core/api';
+import { listOf, type Schema } from '@/core/schema';
+
+import { vehicleSchema, type Vehicle, type VehicleClass } from './vehicle';
 
 export type VehicleBody = {
   brand: string;
@@ -12,7 +15,16 @@ export type VehicleBody = {
   nickname?: string;
 };
 
-export type CatalogEntry = { id: string; name: string };
+export type CatalogEntry = { id: string; name: string; [field: string]: unknown };
+
+// The id goes back in a query and the name is drawn and saved: both must be texts.
+const catalogEntrySchema: Schema<CatalogEntry> = v.looseObject({
+  id: v.pipe(v.string(), v.nonEmpty()),
+  name: v.string(),
+});
+
+const vehicleListSchema = listOf(vehicleSchema);
+const catalogSchema = listOf(catalogEntrySchema);
 
 // Ids come from the backend, but they still must not be able to change the path.
 function vehiclePath(id: string): string {
@@ -20,7 +32,7 @@ function vehiclePath(id: string): string {
 }
 
 export function listVehicles(token: string): Promise<Vehicle[]> {
-  return apiRequest<Vehicle[]>('/garage/vehicles', { token });
+  return apiRequest('/garage/vehicles', { token, schema: vehicleListSchema });
 }
 
 export async function createVehicle(token: string, body: VehicleBody, idempotencyKey?: string): Promise<void> {
@@ -45,9 +57,9 @@ export async function setPrimaryVehicle(token: string, id: string): Promise<void
 }
 
 export function listMakes(): Promise<CatalogEntry[]> {
-  return apiGet<CatalogEntry[]>('/vehicle-catalog/makes');
+  return apiGet('/vehicle-catalog/makes', catalogSchema);
 }
 
 export function listModels(makeId: string): Promise<CatalogEntry[]> {
-  return apiGet<CatalogEntry[]>(`/vehicle-catalog/models?makeId=${encodeURIComponent(makeId)}`);
+  return apiGet(`/vehicle-catalog/models?makeId=${encodeURIComponent(makeId)}`, catalogSchema);
 }

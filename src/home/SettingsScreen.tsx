@@ -1,15 +1,15 @@
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-import { theme } from '@/design/tokens';
+import { EmptySection } from '@/design';
+
+import { SETTINGS_COPY } from './emptyCopies';
 
 export function SettingsScreen() {
   return (
-    <SafeAreaView edges={['top']} style={styles.root} testID="tab-ajustes">
-      <PlaceholderScreen label="Ajustes" />
-    </SafeAreaView>
+    <View style={styles.root} testID="tab-ajustes">
+      <EmptySection {...SETTINGS_COPY} />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: theme.color.canvas } });
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
 import { makeVehicle } from '@/garage/testFixtures';
 
-import { uninstallFakeBackend } from '../../test/fakeBackend';
+import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
 import { flowRef, renderFunnel, settleMotion, stackNames } from './funnelTestKit';
 import { vehicleSelectModel } from './vehicleSelect';
@@ -41,7 +41,7 @@ describe('vehicleSelectModel', () => {
 describe('VehicleSelectScreen', () => {
   it('signed out with cached vehicles: the prompt, and "Continuar" goes on with the primary', async () => {
     const cached = makeVehicle({ nickname: 'Guardado', isPrimary: true, type: 'SUV' });
-    await h.cache.write([makeVehicle(), cached]);
+    await h.cache.write(SEED_PHONE, [makeVehicle(), cached]);
     h.signIn(null);
     renderFunnel(h, [{ name: 'VehicleSelect' }], { signedIn: false });
     expect(await screen.findByText(PROMPT)).toBeTruthy();

@@ -54,6 +54,7 @@ const ROUTES: RouteName[] = [
   'ReportFault',
   'ServiceCatalog',
   'Discovery',
+  'WorkshopDetail',
   'VehicleForm',
   'Phone',
 ];
@@ -77,10 +78,14 @@ function authFor(signedIn: boolean): AuthServices {
 type Opened = { name: RouteName; params?: object };
 
 // The funnel's real screens, headers and providers over the in-process stand-in, opened from Main.
+// `screens` puts real screens on routes that are stubs here (the stub shows its parameters).
 export function renderFunnel(
   h: GarageHarness,
   opened: Opened[],
-  { signedIn = true }: { signedIn?: boolean } = {},
+  {
+    signedIn = true,
+    screens = {},
+  }: { signedIn?: boolean; screens?: Partial<Record<RouteName, ComponentType<never>>> } = {},
 ) {
   flowRef.current = null;
   const routes = [{ name: 'Main' as const }, ...opened];
@@ -97,7 +102,7 @@ export function renderFunnel(
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={(FUNNEL[name] ?? Stub) as never}
+                    component={(screens[name] ?? FUNNEL[name] ?? Stub) as never}
                     options={screenOptionsFor(name)}
                   />
                 ))}

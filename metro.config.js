@@ -1,0 +1,20 @@
+// Metro caches each transformed file by a key. The build settings are inlined into the bundle at
+// transform time, so they are part of the key: a build with another backend URL or map token never
+// reuses the files transformed for the one before.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+const { apiBaseUrl, mapboxAccessToken } = exp.extra ?? {};
+// Hashed, so the token is not kept in the clear in the cache's keys.
+const settings = createHash('sha256')
+  .update(JSON.stringify([apiBaseUrl ?? null, mapboxAccessToken ?? null]))
+  .digest('hex')
+  .slice(0, 16);
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
+
+module.exports = config;

@@ -1,0 +1,80 @@
+import { createContext, useContext, type ComponentType } from 'react';
+
+import type { EstimateLike } from '@/design/money';
+import { selectEstimate } from '@/discovery/estimates';
+import { useEstimates } from '@/discovery/useEstimates';
+import { workshopDescriptor } from '@/discovery/workshopText';
+import type { Vehicle, VehicleClass } from '@/garage/vehicle';
+import { faultDescriptionReview, resolveActiveVehicle } from '@/report/flowHelpers';
+import { useReportFlow } from '@/report/ReportFlowProvider';
+import { VehicleContextBar } from '@/report/VehicleContextBar';
+
+import type { EstimatesStatus } from './confirmation';
+
+// What the confirmation screen reads from the report flow, the estimates and the workshop
+// profile, each of which lives outside booking. The screen sees only this shape.
+
+export type ConfirmationFlow = {
+  vehicleId: string | null;
+  vehicleClass: VehicleClass | null;
+  service: { nombre: string } | null;
+  description: string | null;
+  lock: () => void;
+};
+
+export type ConfirmationEstimate = {
+  status: EstimatesStatus;
+  // The estimate of the route's workshop once loaded; none while loading or without an entry.
+  estimate: (EstimateLike & { refUsd?: unknown }) | null;
+};
+
+export type ConfirmationWorkshop =
+  { status: 'loading' } | { status: 'ready'; municipio: string | null } | { status: 'error' };
+
+export type ConfirmationSources = {
+  useFlow: () => ConfirmationFlow;
+  useEstimate: (
+    serviceCatalogId: string,
+    vehicleClass: VehicleClass | null,
+    workshopId: string,
+  ) => ConfirmationEstimate;
+  useWorkshop: (workshopId: string) => ConfirmationWorkshop;
+  // The vehicle context bar, drawn at the top of the screen.
+  VehicleBar: ComponentType;
+  resolveActiveVehicle: (vehicles: readonly Vehicle[], vehicleId: string | null) => Vehicle | null;
+  faultDescriptionReview: (description: string | null) => string;
+  workshopDescriptor: (municipio: string | null) => string;
+};
+
+const NO_WORKSHOP: ConfirmationWorkshop = { status: 'error' };
+
+function useEstimate(
+  serviceCatalogId: string,
+  vehicleClass: VehicleClass | null,
+  workshopId: string,
+): ConfirmationEstimate {
+  const state = useEstimates(serviceCatalogId, vehicleClass);
+  return {
+    status: state.status,
+    estimate: state.status === 'ready' ? selectEstimate(state.byWorkshop, workshopId) : null,
+  };
+}
+
+// The app's own holders; tests put stand-ins in through the provider below.
+export const APP_CONFIRMATION_SOURCES: ConfirmationSources = {
+  useFlow: useReportFlow,
+  useEstimate,
+  useWorkshop: () => NO_WORKSHOP,
+  VehicleBar: VehicleContextBar,
+  resolveActiveVehicle,
+  faultDescriptionReview,
+  workshopDescriptor,
+};
+
+const SourcesContext = createContext<ConfirmationSources>(APP_CONFIRMATION_SOURCES);
+
+export const ConfirmationSourcesProvider = SourcesContext.Provider;
+
+export function useConfirmationSources(): ConfirmationSources {
+  return useContext(SourcesContext);
+}

@@ -1,0 +1,68 @@
+import { Linking, Platform } from 'react-native';
+
+import type { Coordinate } from '@/discovery/workshopsApi';
+
+export function canOpenDirections(location: Coordinate | null | undefined): location is Coordinate {
+  return location !== null && location !== undefined;
+}
+
+// The shortest text that reads back as the same number, written out without an exponent.
+export function plainDecimal(value: number): string {
+  const text = String(value);
+  const e = text.indexOf('e');
+  if (e === -1) return text;
+  const negative = text.startsWith('-');
+  const mantissa = text.slice(negative ? 1 : 0, e);
+  const exponent = Number(text.slice(e + 1));
+  const [whole, fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  const point = whole.length + exponent;
+  let out: string;
+  if (point <= 0) out = `0.${'0'.repeat(-point)}${digits}`;
+  else if (point >= digits.length) out = digits + '0'.repeat(point - digits.length);
+  else out = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return (negative ? '-' : '') + out;
+}
+
+// encodeURIComponent throws on a lone surrogate; such a character is sent as U+FFFD instead.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    if (code >= 0xd800 && code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      out += text[i] + text[i + 1];
+      i += 1;
+    } else {
+      out += code >= 0xd800 && code <= 0xdfff ? '\uFFFD' : text[i];
+    }
+  }
+  return out;
+}
+
+export function encodeLabel(label: string): string {
+  return encodeURIComponent(wellFormed(label));
+}
+
+export function buildDirectionsUrl(location: Coordinate, label: string): string {
+  const point = `${plainDecimal(location.lat)},${plainDecimal(location.lng)}`;
+  return `geo:${point}?q=${point}(${encodeLabel(label)})`;
+}
+
+// iOS opens no geo: link; its maps app takes the position and the label as a web link.
+export function directionsUrlFor(os: string, location: Coordinate, label: string): string {
+  if (os === 'ios') {
+    const point = `${plainDecimal(location.lat)},${plainDecimal(location.lng)}`;
+    return `https://maps.apple.com/?ll=${point}&q=${encodeLabel(label)}`;
+  }
+  return buildDirectionsUrl(location, label);
+}
+
+export async function openDirections(location: Coordinate, label: string): Promise<boolean> {
+  try {
+    await Linking.openURL(directionsUrlFor(Platform.OS, location, label));
+    return true;
+  } catch {
+    return false;
+  }
+}

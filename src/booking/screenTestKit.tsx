@@ -1,0 +1,119 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { OnPhone } from '../../test/phone';
+import { SEED_PHONE, type FakeBackend } from '../../test/fakeBackend';
+
+import type { RootStackParamList, RouteName } from '@/app/routeTypes';
+import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
+import { createMemoryStore } from '@/core/memoryStores';
+import { tokenProvider } from '@/core/tokenProvider';
+import { GarageCache } from '@/garage/GarageCache';
+import { GarageProvider, useGarageContext } from '@/garage/GarageProvider';
+import type { GarageDeps } from '@/garage/garageActions';
+import { MutationQueue } from '@/garage/MutationQueue';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Stub({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`pantalla ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+function GarageProbe() {
+  const { loading, vehicles } = useGarageContext();
+  return <Text testID="garage-probe">{loading ? 'cargando' : `${vehicles.length}`}</Text>;
+}
+
+type Opened = { name: RouteName; params?: object };
+
+// The booking screens in a real stack over the stand-in, signed in as the seeded account with
+// its garage loaded; every route not given a screen is a stub that prints its name and params.
+export async function renderBookingStack(
+  backend: FakeBackend,
+  opened: Opened[],
+  screens: Partial<Record<RouteName, ComponentType<never>>>,
+  {
+    signedIn = true,
+    vehicles = 2,
+    wrap = (children) => <>{children}</>,
+  }: {
+    signedIn?: boolean;
+    vehicles?: number;
+    wrap?: (children: ReactNode) => ReactElement;
+  } = {},
+) {
+  const session = signedIn ? backend.createSession(SEED_PHONE) : null;
+  if (session) await tokenProvider.setSession(session);
+  else await tokenProvider.clear();
+  const auth: AuthServices = {
+    sessions: { read: async () => session },
+    tokens: { clear: async () => undefined },
+    onboarding: {
+      ensureAnonymousSession: async () => undefined,
+      requestOtp: async () => undefined,
+      verifyOtp: async () => Promise.reject(new Error('not in these tests')),
+    },
+  };
+  const store = createMemoryStore();
+  const deps: GarageDeps = {
+    cache: new GarageCache(store),
+    queue: new MutationQueue(store),
+    tokens: tokenProvider,
+    currentAccount: async () => (session ? SEED_PHONE : null),
+  };
+  const routes = [{ name: 'Main' as const }, ...opened];
+  const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const names: RouteName[] = [
+    'Main',
+    'ReportFault',
+    'SlotSelector',
+    'AppointmentConfirmation',
+    'AppointmentStatus',
+    'ChatThread',
+    'Review',
+  ];
+  render(
+    <OnPhone>
+      <AuthProvider services={auth}>
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <GarageProvider deps={deps}>
+            {wrap(
+              <Stack.Navigator screenOptions={{ animation: 'none' }}>
+                {names.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={(screens[name] ?? Stub) as ComponentType<object>}
+                  />
+                ))}
+              </Stack.Navigator>,
+            )}
+            <GarageProbe />
+          </GarageProvider>
+        </NavigationContainer>
+      </AuthProvider>
+    </OnPhone>,
+  );
+  if (signedIn) {
+    await waitFor(() =>
+      expect(screen.getByTestId('garage-probe')).toHaveTextContent(`${vehicles}`),
+    );
+  }
+  return {
+    navigation,
+    stack: () => (navigation.getRootState()?.routes ?? []).map((r) => r.name),
+    top: () => {
+      const state = navigation.getRootState();
+      return state?.routes[state.index];
+    },
+  };
+}

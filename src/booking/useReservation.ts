@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isApiError } from '@/core/ApiError';
+
+import type { Appointment, AppointmentRequest } from './appointment';
+import { cancelAppointment, confirmReschedule, requestAppointment } from './appointmentsApi';
+import { bookingServices } from './bookingServices';
+
+export type ReservationResult =
+  | { kind: 'created'; appointment: Appointment }
+  | { kind: 'no-capacity' }
+  | { kind: 'error'; message: string };
+
+export type Reservation = {
+  request: (body: AppointmentRequest) => Promise<ReservationResult>;
+  cancel: (appointmentId: string) => Promise<Appointment | null>;
+  confirm: (appointmentId: string) => Promise<Appointment | null>;
+  pending: boolean;
+  error: string | null;
+};
+
+export const CANCEL_FREE_NOTE = 'Puedes cancelar sin costo.';
+export const RESERVATION_SIGN_IN_TEXT = 'Debes iniciar sesión para agendar.';
+export const ACTION_FAILED_TEXT = 'No se pudo completar la acción. Intenta de nuevo.';
+export const CANCEL_CONFLICT_TEXT = 'No se pudo cancelar en el estado actual de la cita.';
+export const CONFIRM_CONFLICT_TEXT = 'La cita cambió de estado; actualiza e intenta de nuevo.';
+
+// The same booking asked again keeps its key, so a retry after a lost answer replays the first
+// booking instead of making a second one.
+function bookingFingerprint(body: AppointmentRequest): string {
+  return JSON.stringify([
+    body.workshopId,
+    body.vehicleId,
+    body.serviceCatalogId,
+    body.slotAt,
+    body.vehicleClass,
+    body.notes === undefined ? null : [body.notes],
+  ]);
+}
+
+// Only an attempt the backend may have carried out keeps its key: no answer or a 5xx.
+function mayHaveBooked(error: unknown): boolean {
+  return !isApiError(error) || error.status >= 500;
+}
+
+type Attempt = { fingerprint: string; key: string };
+
+export function useReservation(): Reservation {
+  const [pending, setPending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const alive = useRef(true);
+  const attempt = useRef<Attempt | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    async <T>(
+      call: (token: string) => Promise<T>,
+      onFailure: (error: unknown) => { text: string | null; result: T },
+      signedOut: T,
+    ): Promise<T> => {
+      setPending(true);
+      setError(null);
+      let text: string | null = null;
+      let result: T;
+      try {
+        const token = await bookingServices.tokens.getAccessToken();
+        if (!token) {
+          text = RESERVATION_SIGN_IN_TEXT;
+          result = signedOut;
+        } else {
+          result = await call(token);
+        }
+      } catch (e) {
+        ({ text, result } = onFailure(e));
+      }
+      if (alive.current) {
+        setError(text);
+        setPending(false);
+      }
+      return result;
+    },
+    [],
+  );
+
+  const request = useCallback(
+    (body: AppointmentRequest) => {
+      const fingerprint = bookingFingerprint(body);
+      return run<ReservationResult>(
+        async (token) => {
+          if (attempt.current?.fingerprint !== fingerprint) {
+            attempt.current = { fingerprint, key: bookingServices.newKey() };
+          }
+          const { key } = attempt.current;
+          try {
+            const appointment = await requestAppointment(token, body, key);
+            attempt.current = null;
+            return { kind: 'created', appointment };
+          } catch (e) {
+            if (!mayHaveBooked(e) && attempt.current?.key === key) attempt.current = null;
+            throw e;
+          }
+        },
+        (e) =>
+          isApiError(e) && e.status === 409
+            ? { text: null, result: { kind: 'no-capacity' } }
+            : { text: ACTION_FAILED_TEXT, result: { kind: 'error', message: ACTION_FAILED_TEXT } },
+        { kind: 'error', message: RESERVATION_SIGN_IN_TEXT },
+      );
+    },
+    [run],
+  );
+
+  const cancel = useCallback(
+    (appointmentId: string) =>
+      run<Appointment | null>(
+        (token) => cancelAppointment(token, appointmentId),
+        (e) => ({
+          text: isApiError(e) && e.status === 409 ? CANCEL_CONFLICT_TEXT : ACTION_FAILED_TEXT,
+          result: null,
+        }),
+        null,
+      ),
+    [run],
+  );
+
+  const confirm = useCallback(
+    (appointmentId: string) =>
+      run<Appointment | null>(
+        (token) => confirmReschedule(token, appointmentId),
+        (e) => ({
+          text: isApiError(e) && e.status === 409 ? CONFIRM_CONFLICT_TEXT : ACTION_FAILED_TEXT,
+          result: null,
+        }),
+        null,
+      ),
+    [run],
+  );
+
+  return { request, cancel, confirm, pending, error };
+}
