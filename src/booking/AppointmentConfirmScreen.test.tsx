@@ -116,7 +116,10 @@ async function openConfirmation(
   const routes = [
     ...below.map((name) =>
       name === 'SlotSelector'
-        ? { name, params: { workshopId: 'tal_libertador', serviceCatalogId: 'svc-pastillas-freno' } }
+        ? {
+            name,
+            params: { workshopId: 'tal_libertador', serviceCatalogId: 'svc-pastillas-freno' },
+          }
         : { name },
     ),
     {
@@ -261,7 +264,11 @@ describe('AppointmentConfirmScreen: what it shows', () => {
     fake.change({
       flow: { vehicleId: 'veh_3', vehicleClass: 'HATCHBACK', service: null, description: null },
     });
-    expect(fake.estimateAsks.at(-1)).toEqual(['svc-pastillas-freno', 'HATCHBACK', 'tal_libertador']);
+    expect(fake.estimateAsks.at(-1)).toEqual([
+      'svc-pastillas-freno',
+      'HATCHBACK',
+      'tal_libertador',
+    ]);
     expect(screen.getByText('Calculando…')).toBeTruthy();
   });
 

@@ -273,7 +273,10 @@ describe('AppointmentStatusScreen: cancel', () => {
 
   it('"Reagendar" returns to the slot picker below with the appointment\'s workshop and service', async () => {
     const kit = await openStatus(appointmentAt(NOW + HOUR), [
-      { name: 'SlotSelector', params: { workshopId: 'tal_libertador', serviceCatalogId: 'svc-revision-frenos' } },
+      {
+        name: 'SlotSelector',
+        params: { workshopId: 'tal_libertador', serviceCatalogId: 'svc-revision-frenos' },
+      },
     ]);
     fireEvent.press(await screen.findByRole('button', { name: 'Cancelar cita' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Sí, cancelar' }));
