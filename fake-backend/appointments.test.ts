@@ -1,6 +1,7 @@
 import { bookingState, type StoredAppointment } from './appointments';
 import { createFakeBackend, type FakeBackend } from './backend';
 import { SEED_PHONE } from './seed';
+import { SEED_REF_SERVICE_ID, SEED_WORKSHOP_ID } from './workshopSeed';
 
 const BASE = 'http://127.0.0.1:3000/api/v1';
 const OTHER_PHONE = '+584241112233';
@@ -38,9 +39,9 @@ async function call(
 const token = (phone = SEED_PHONE) => backend.createSession(phone).accessToken;
 const window = `from=${encodeURIComponent(new Date(NOW).toISOString())}&to=${encodeURIComponent(new Date(NOW + 14 * 86_400_000).toISOString())}`;
 const booking = (overrides: Record<string, unknown> = {}) => ({
-  workshopId: 'tal_1',
+  workshopId: SEED_WORKSHOP_ID,
   vehicleId: 'veh_2',
-  serviceCatalogId: 'srv_cambio_aceite',
+  serviceCatalogId: SEED_REF_SERVICE_ID,
   slotAt: '2026-01-06T12:00:00.000Z',
   vehicleClass: 'SEDAN',
   ...overrides,
@@ -48,7 +49,9 @@ const booking = (overrides: Record<string, unknown> = {}) => ({
 
 describe('availability', () => {
   it('needs a bearer token, valid dates and a known workshop', async () => {
-    expect((await call('GET', `/workshops/tal_1/availability?${window}`)).status).toBe(401);
+    expect(
+      (await call('GET', `/workshops/${SEED_WORKSHOP_ID}/availability?${window}`)).status,
+    ).toBe(401);
     const access = token();
     for (const query of [
       '',
@@ -57,18 +60,24 @@ describe('availability', () => {
       'from=2026-01-19T00:00:00.000Z&to=2026-01-05T00:00:00.000Z',
     ]) {
       expect(
-        await call('GET', `/workshops/tal_1/availability?${query}`, { token: access }),
+        await call('GET', `/workshops/${SEED_WORKSHOP_ID}/availability?${query}`, {
+          token: access,
+        }),
       ).toMatchObject({ status: 400, body: { message: expect.any(String) } });
     }
     expect(
-      (await call('GET', `/workshops/tal_9/availability?${window}`, { token: access })).status,
+      (await call('GET', `/workshops/tal_nada/availability?${window}`, { token: access })).status,
     ).toBe(404);
   });
 
   it('answers Monday to Saturday 08:00-11:00 and 14:00-16:00 Venezuelan time from the start of the day', async () => {
-    const { status, body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
-      token: token(),
-    });
+    const { status, body } = await call(
+      'GET',
+      `/workshops/${SEED_WORKSHOP_ID}/availability?${window}`,
+      {
+        token: token(),
+      },
+    );
     expect(status).toBe(200);
     expect(body.slice(0, 8)).toEqual([
       { slotAt: '2026-01-05T12:00:00.000Z', available: 1 },
@@ -101,17 +110,17 @@ describe('booking', () => {
       id: expect.stringMatching(/^apt_/),
       status: 'SOLICITADA',
       slotAt: '2026-01-06T12:00:00.000Z',
-      workshopId: 'tal_1',
+      workshopId: SEED_WORKSHOP_ID,
       vehicleId: 'veh_2',
       vehicleClass: 'SEDAN',
-      serviceCatalogId: 'srv_cambio_aceite',
-      serviceName: 'Cambio de aceite',
+      serviceCatalogId: SEED_REF_SERVICE_ID,
+      serviceName: 'Cambio de pastillas de freno',
       referencePriceUsd: 35,
       notes: 'Suena al frenar',
       workshop: {
-        name: 'Taller Mecánico Los Palos Grandes',
-        address: 'Av. Francisco de Miranda, Los Palos Grandes, Caracas',
-        location: { lat: 10.4987, lng: -66.8437 },
+        name: 'Taller Mecánico San Bernardino',
+        address: 'Av. Panteón, San Bernardino, Caracas',
+        location: { lat: 10.5058, lng: -66.9139 },
       },
       arrivalWindow: { opensAt: '2026-01-06T10:00:00.000Z', closesAt: '2026-01-06T13:00:00.000Z' },
       arrivalCode: expect.stringMatching(/^[A-Z0-9]{6}$/),
@@ -125,7 +134,7 @@ describe('booking', () => {
       status: 409,
       body: { message: 'Ese horario ya no tiene cupo.' },
     });
-    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+    const { body } = await call('GET', `/workshops/${SEED_WORKSHOP_ID}/availability?${window}`, {
       token: access,
     });
     expect(body).toContainEqual({ slotAt: '2026-01-06T12:00:00.000Z', available: 0 });
@@ -155,13 +164,29 @@ describe('booking', () => {
     ).toEqual({ status: 400, body: { message } });
   });
 
+  it.each([
+    ['the estimate of its class', { vehicleClass: 'SUV' }, 40.25],
+    ['no price at a workshop that quotes it', { workshopId: 'tal_chacao_norte' }, null],
+    [
+      'no price for a reference service without estimates',
+      { serviceCatalogId: 'svc-bateria' },
+      null,
+    ],
+  ])('books a reference service at %s', async (_label, overrides, price) => {
+    const { body } = await call('POST', '/appointments', {
+      token: token(),
+      body: booking(overrides),
+    });
+    expect(body.referencePriceUsd).toBe(price);
+  });
+
   it('answers a replayed Idempotency-Key with the first answer, per account; a quoted service has no price', async () => {
     const access = token();
     const headers = { 'Idempotency-Key': 'k1' };
     const first = await call('POST', '/appointments', {
       token: access,
       headers,
-      body: booking({ serviceCatalogId: 'srv_diagnostico' }),
+      body: booking({ serviceCatalogId: 'svc-diag-general' }),
     });
     const replay = await call('POST', '/appointments', {
       token: access,
@@ -218,7 +243,7 @@ describe('an appointment afterwards', () => {
     ).toMatchObject({ status: 'CANCELADA' });
     expect((await call('POST', `/appointments/${id}/cancel`, { token: access })).status).toBe(409);
     // A cancelled booking gives its place back.
-    const { body } = await call('GET', `/workshops/tal_1/availability?${window}`, {
+    const { body } = await call('GET', `/workshops/${SEED_WORKSHOP_ID}/availability?${window}`, {
       token: access,
     });
     expect(body).toContainEqual({ slotAt: '2026-01-06T12:00:00.000Z', available: 1 });
@@ -253,28 +278,28 @@ describe('the seeded account', () => {
         id: 'apt_proxima',
         status: 'CONFIRMADA',
         slotAt: '2026-01-07T13:00:00.000Z',
-        workshopId: 'tal_2',
+        workshopId: 'tal_chacao_centro',
       },
       {
         id: 'apt_finalizada',
         status: 'FINALIZADA',
         slotAt: '2026-01-02T14:00:00.000Z',
-        workshopId: 'tal_1',
+        workshopId: SEED_WORKSHOP_ID,
       },
       {
         id: 'apt_cerrada',
         status: 'CERRADA',
         slotAt: '2025-12-16T19:00:00.000Z',
-        workshopId: 'tal_1',
+        workshopId: SEED_WORKSHOP_ID,
       },
       {
         id: 'apt_cancelada',
         status: 'CANCELADA',
         slotAt: '2025-12-26T12:00:00.000Z',
-        workshopId: 'tal_3',
+        workshopId: 'tal_chacao_norte',
       },
     ]);
-    expect(seeded[0]).toMatchObject({ vehicleId: aveo.id, referencePriceUsd: 55 });
+    expect(seeded[0]).toMatchObject({ vehicleId: aveo.id, referencePriceUsd: 25 });
 
     // Late on Saturday in Venezuela (already Sunday in UTC): two days on is Monday the 12th.
     clock = Date.UTC(2026, 0, 11, 2, 30);
@@ -282,8 +307,8 @@ describe('the seeded account', () => {
     const { body } = await call('GET', '/appointments', { token: token() });
     expect(body.find((a: { id: string }) => a.id === 'apt_proxima')).toMatchObject({
       slotAt: '2026-01-12T13:00:00.000Z',
-      serviceName: 'Revisión de frenos',
-      workshop: { name: 'AutoServicio El Rosal' },
+      serviceName: 'Cambio de pastillas de freno',
+      workshop: { name: 'Frenos y Electricidad Chacao' },
     });
     expect(body).toHaveLength(4);
     expect((await call('GET', '/appointments', { token: token(OTHER_PHONE) })).body).toEqual([]);

@@ -1,16 +1,11 @@
 import { authenticate, isReply } from './auth';
-import {
-  BOOKING_SERVICES,
-  BOOKING_WORKSHOPS,
-  SLOT_HOURS,
-  SEEDED_APPOINTMENTS,
-  SLOT_PLACES,
-  type BookingWorkshop,
-} from './bookingSeed';
+import { SEEDED_APPOINTMENTS, SLOT_HOURS, SLOT_PLACES } from './bookingSeed';
+import { ESTANDARIZABLES, SINTOMAS } from './catalog';
 import type { Router } from './router';
 import { SEED_PHONE, VEHICLE_TYPES } from './seed';
 import { newId, withIdempotency, type Account, type FakeState } from './state';
 import { json, refuse, type BackendContext, type FakeReply, type RouteRequest } from './types';
+import { WORKSHOPS, seedPriceUsd, type SeedWorkshop } from './workshopSeed';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -21,6 +16,16 @@ const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 const ISO_ANY = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
 // Statuses that no longer hold a place.
 const RELEASED = new Set(['CANCELADA', 'CANCELADA_TIMEOUT', 'RECHAZADA']);
+const SERVICES = [...ESTANDARIZABLES, ...SINTOMAS];
+
+// The workshop's estimate for the class, for a reference-priced service only.
+function referencePrice(
+  service: { id: string; tipo: string },
+  workshopId: string,
+  vehicleClass: string,
+): number | null {
+  return service.tipo === 'REF' ? seedPriceUsd(service.id, workshopId, vehicleClass) : null;
+}
 
 export interface StoredAppointment {
   id: string;
@@ -64,11 +69,10 @@ export function seedAppointments(state: FakeState, nowMs: number): void {
     const vehicle = account.vehicles.find(
       (v) => v.brand === seed.vehicle.brand && v.model === seed.vehicle.model,
     );
-    const workshop = BOOKING_WORKSHOPS.find((w) => w.id === seed.workshopId);
-    const service = BOOKING_SERVICES.find((s) => s.id === seed.serviceCatalogId);
+    const workshop = WORKSHOPS.find((w) => w.id === seed.workshopId);
+    const service = SERVICES.find((s) => s.id === seed.serviceCatalogId);
     if (!vehicle || !workshop || !service) continue;
     const slotMs = today + seed.daysFromReset * DAY + seed.hour * HOUR;
-    const price = workshop.pricesUsd[service.id];
     bookingState(state).appointments.push({
       id: seed.id,
       accountId: account.id,
@@ -79,8 +83,8 @@ export function seedAppointments(state: FakeState, nowMs: number): void {
       vehicleId: vehicle.id,
       vehicleClass: vehicle.type,
       serviceCatalogId: service.id,
-      serviceName: service.name,
-      referencePriceUsd: service.referencePriced && price !== undefined ? price : null,
+      serviceName: service.nombre,
+      referencePriceUsd: referencePrice(service, workshop.id, vehicle.type),
       notes: null,
       arrivalCode: arrivalCode(),
       createdAt: new Date(Math.min(nowMs, slotMs - 7 * DAY)).toISOString(),
@@ -97,10 +101,10 @@ function parseInstant(text: unknown, pattern: RegExp): number | null {
 const vetDayStart = (ms: number) => Math.floor((ms - VET_OFFSET) / DAY) * DAY + VET_OFFSET;
 
 // A few full hours: one per day, moving through the week, different for each workshop.
-function seededTaken(workshop: BookingWorkshop, slotMs: number): number {
+function seededTaken(workshop: SeedWorkshop, slotMs: number): number {
   const weekday = new Date(slotMs - VET_OFFSET).getUTCDay();
   const hour = new Date(slotMs - VET_OFFSET).getUTCHours();
-  const index = BOOKING_WORKSHOPS.indexOf(workshop);
+  const index = WORKSHOPS.indexOf(workshop);
   return SLOT_HOURS[(weekday + index * 3) % SLOT_HOURS.length] === hour ? 1 : 0;
 }
 
@@ -115,14 +119,14 @@ function isSlot(slotMs: number): boolean {
   );
 }
 
-function available(state: FakeState, workshop: BookingWorkshop, slotMs: number): number {
+function available(state: FakeState, workshop: SeedWorkshop, slotMs: number): number {
   const live = bookingState(state).appointments.filter(
     (a) => a.workshopId === workshop.id && a.slotMs === slotMs && !RELEASED.has(a.status),
   ).length;
   return SLOT_PLACES - seededTaken(workshop, slotMs) - live;
 }
 
-function slotsBetween(state: FakeState, workshop: BookingWorkshop, from: number, to: number) {
+function slotsBetween(state: FakeState, workshop: SeedWorkshop, from: number, to: number) {
   const slots: { slotAt: string; available: number }[] = [];
   for (let day = vetDayStart(from); day <= to; day += DAY) {
     for (const hour of SLOT_HOURS) {
@@ -145,7 +149,7 @@ function arrivalCode(): string {
 }
 
 function publicAppointment(a: StoredAppointment, withCode = false) {
-  const workshop = BOOKING_WORKSHOPS.find((w) => w.id === a.workshopId);
+  const workshop = WORKSHOPS.find((w) => w.id === a.workshopId);
   return {
     id: a.id,
     status: a.status,
@@ -199,11 +203,11 @@ function book(req: RouteRequest, ctx: BackendContext, account: Account): FakeRep
     typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
       ? (req.body as Record<string, unknown>)
       : {};
-  const workshop = BOOKING_WORKSHOPS.find((w) => w.id === body.workshopId);
+  const workshop = WORKSHOPS.find((w) => w.id === body.workshopId);
   if (!workshop) return refuse(400, 'El taller no existe.');
   const vehicle = account.vehicles.find((v) => !v.archived && v.id === body.vehicleId);
   if (!vehicle) return refuse(400, 'El vehículo no está en tu garaje.');
-  const service = BOOKING_SERVICES.find((s) => s.id === body.serviceCatalogId);
+  const service = SERVICES.find((s) => s.id === body.serviceCatalogId);
   if (!service) return refuse(400, 'El servicio no existe.');
   if (
     typeof body.vehicleClass !== 'string' ||
@@ -219,7 +223,6 @@ function book(req: RouteRequest, ctx: BackendContext, account: Account): FakeRep
   }
   if (available(ctx.state, workshop, slotMs) <= 0)
     return refuse(409, 'Ese horario ya no tiene cupo.');
-  const price = workshop.pricesUsd[service.id];
   const appointment: StoredAppointment = {
     id: newId(ctx.state, 'apt'),
     accountId: account.id,
@@ -230,8 +233,8 @@ function book(req: RouteRequest, ctx: BackendContext, account: Account): FakeRep
     vehicleId: vehicle.id,
     vehicleClass: body.vehicleClass,
     serviceCatalogId: service.id,
-    serviceName: service.name,
-    referencePriceUsd: service.referencePriced && price !== undefined ? price : null,
+    serviceName: service.nombre,
+    referencePriceUsd: referencePrice(service, workshop.id, body.vehicleClass),
     notes: typeof body.notes === 'string' ? body.notes : null,
     arrivalCode: arrivalCode(),
     createdAt: new Date(ctx.config.now()).toISOString(),
@@ -249,7 +252,7 @@ export function registerAppointmentRoutes(router: Router): void {
       if (from === null || to === null || to < from || to - from > MAX_WINDOW) {
         return refuse(400, 'Las fechas de la consulta no son válidas.');
       }
-      const workshop = BOOKING_WORKSHOPS.find((w) => w.id === req.params.id);
+      const workshop = WORKSHOPS.find((w) => w.id === req.params.id);
       if (!workshop) return refuse(404, 'Taller no encontrado.');
       return json(200, slotsBetween(ctx.state, workshop, from, to));
     }),

@@ -1,7 +1,7 @@
 import type { Router } from './router';
 import { VEHICLE_TYPES } from './seed';
 import { json, refuse } from './types';
-import { CLASS_FACTOR, CURRENT_RATE, PRICES, STALE_RATE } from './workshopSeed';
+import { CURRENT_RATE, PRICES, STALE_RATE, classPriceUsd } from './workshopSeed';
 
 const cents = (amount: number) => Math.round(amount * 100) / 100;
 
@@ -15,12 +15,11 @@ export function registerPricingRoutes(router: Router): void {
     ) {
       return refuse(400, 'Clase de vehículo no válida.');
     }
-    const factor = vehicleClass === undefined ? 1 : (CLASS_FACTOR[vehicleClass] ?? 1);
     const estimates = (PRICES[serviceCatalogId] ?? [])
       .filter((price) => workshopId === undefined || price.workshopId === workshopId)
       .map((price) => {
         const rate = price.staleRate ? STALE_RATE : CURRENT_RATE;
-        const refUsd = cents(price.sedanUsd * factor);
+        const refUsd = classPriceUsd(price.sedanUsd, vehicleClass);
         return {
           workshopId: price.workshopId,
           refUsd,

@@ -1,5 +1,6 @@
 import { createFakeBackend, type FakeBackend } from './backend';
-import { PRICED_SERVICE_ID } from './workshopSeed';
+import { ESTANDARIZABLES, SINTOMAS } from './catalog';
+import { PRICED_SERVICE_ID, WORKSHOPS } from './workshopSeed';
 
 const BASE = 'http://127.0.0.1:3000/api/v1';
 
@@ -77,6 +78,58 @@ describe('workshops', () => {
       name: 'Frenos',
     });
     expect((await get('/amenities')).body).toContainEqual({ id: 'am_wifi', name: 'Wi-Fi' });
+  });
+});
+
+describe('a workshop profile', () => {
+  const intakeSlugs = new Set([...ESTANDARIZABLES, ...SINTOMAS].map((s) => s.especialidad));
+
+  it.each(WORKSHOPS.map((w) => [w.id]))(
+    '%s answers its whole profile, anonymous, a week of hours with Sunday closed',
+    async (id) => {
+      const { status, body } = await get(`/workshops/${id}`);
+      expect(status).toBe(200);
+      expect(body).not.toHaveProperty('name');
+      expect(body).not.toHaveProperty('address');
+      expect(body.specialties.length).toBeGreaterThan(0);
+      for (const s of body.specialties) expect(intakeSlugs.has(s.slug)).toBe(true);
+      expect(body.schedules.map((d: { dayOfWeek: number }) => d.dayOfWeek)).toEqual([
+        0, 1, 2, 3, 4, 5, 6,
+      ]);
+      expect(body.schedules[0].closed).toBe(true);
+      expect(body.schedules[1]).toMatchObject({
+        closed: false,
+        opensAt: expect.stringMatching(/^\d\d:\d\d$/),
+      });
+      for (const uri of body.photos) expect(uri).toMatch(/^data:image\/png;base64,/);
+    },
+  );
+
+  it('gives review options to one workshop and "insufficient" to another, no photos and no text to a new one', async () => {
+    expect((await get('/workshops/tal_libertador')).body.reviewOptions).toEqual({
+      kind: 'options',
+      options: expect.arrayContaining([
+        { clave: 'precio-justo', label: 'Precio justo', percent: 33.3 },
+      ]),
+    });
+    expect((await get('/workshops/tal_chacao_norte')).body.reviewOptions).toEqual({
+      kind: 'insufficient',
+    });
+    expect((await get('/workshops/tal_el_hatillo')).body).toMatchObject({
+      description: null,
+      amenities: [],
+      photos: [],
+      reviews: { kind: 'none' },
+    });
+  });
+
+  it('answers an unknown id, also one that needs encoding, with 404 and a Spanish message', async () => {
+    for (const id of ['tal_nada', encodeURIComponent('tal_libertador/x y')]) {
+      expect(await get(`/workshops/${id}`)).toEqual({
+        status: 404,
+        body: { message: 'Taller no encontrado.' },
+      });
+    }
   });
 });
 

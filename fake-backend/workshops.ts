@@ -47,6 +47,23 @@ function summary(workshop: SeedWorkshop, from: { lat: number; lng: number }) {
   };
 }
 
+// Anonymous like the list: no name or address until booked.
+function profile(workshop: SeedWorkshop) {
+  return {
+    id: workshop.id,
+    municipio: workshop.municipio,
+    description: workshop.description,
+    amenities: AMENITIES.filter((a) => workshop.amenityIds.includes(a.id)),
+    specialties: SPECIALTIES.filter((s) => workshop.specialtySlugs.includes(s.slug)),
+    schedules: workshop.schedules,
+    openNow: workshop.openNow,
+    ratingAvg: workshop.ratingAvg,
+    reviews: workshop.reviews,
+    reviewOptions: workshop.reviewOptions,
+    photos: workshop.photos,
+  };
+}
+
 function nearby(query: Record<string, string>): FakeReply {
   const lat = numberParam(query.lat);
   const lng = numberParam(query.lng);
@@ -100,4 +117,8 @@ export function registerWorkshopRoutes(router: Router): void {
   router.get('/specialties', () => json(200, SPECIALTIES));
   router.get('/amenities', () => json(200, AMENITIES));
   router.get('/geo/workshops', (req) => nearby(req.query));
+  router.get('/workshops/:id', (req) => {
+    const workshop = WORKSHOPS.find((w) => w.id === req.params.id);
+    return workshop ? json(200, profile(workshop)) : refuse(404, 'Taller no encontrado.');
+  });
 }

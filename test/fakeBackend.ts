@@ -1,10 +1,15 @@
 import { resetHttpFetch, setHttpFetch } from '@/core/http';
 
-import { createFakeBackend, type FakeBackend, type FakeBackendOptions } from '../fake-backend/backend';
+import {
+  createFakeBackend,
+  type FakeBackend,
+  type FakeBackendOptions,
+} from '../fake-backend/backend';
 
 export type { FakeBackend, FakeBackendOptions };
 export type { FakeRule, LoggedRequest } from '../fake-backend/types';
 export { SEED_PHONE } from '../fake-backend/seed';
+export { SEED_REF_SERVICE_ID, SEED_WORKSHOP_ID } from '../fake-backend/workshopSeed';
 
 // A fresh seeded stand-in backend, answering every backend call the app makes in this test.
 export function installFakeBackend(options?: FakeBackendOptions): FakeBackend {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 
 import { OtpScreen } from '@/auth/OtpScreen';
 import { PhoneScreen } from '@/auth/PhoneScreen';
@@ -12,6 +12,7 @@ import { ChatThreadScreen } from '@/chat/ChatThreadScreen';
 import { ChatThreadsScreen } from '@/chat/ChatThreadsScreen';
 import { PhotoPreviewScreen } from '@/chat/PhotoPreviewScreen';
 import { DiscoveryScreen } from '@/discovery/DiscoveryScreen';
+import { WorkshopDetailScreen } from '@/discovery/WorkshopDetailScreen';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 import { ReportFaultScreen } from '@/report/ReportFaultScreen';
@@ -20,29 +21,20 @@ import { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
 import { InvoicesScreen } from '@/home/InvoicesScreen';
 
 import { MainScreen } from './MainScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList, RouteName } from './routeTypes';
 
 export type ScreenProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
 
 type ScreenTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
 
-function placeholder(label: string): () => ReactElement {
-  function Placeholder() {
-    return <PlaceholderScreen label={label} />;
-  }
-  Placeholder.displayName = `Placeholder(${label})`;
-  return Placeholder;
-}
-
-// Each route's screen; features replace their placeholder as they land.
+// Each route's screen.
 export const SCREENS: ScreenTable = {
   Main: MainScreen,
   VehicleSelect: VehicleSelectScreen,
   ReportFault: ReportFaultScreen,
   ServiceCatalog: ServiceCatalogScreen,
   Discovery: DiscoveryScreen,
-  WorkshopDetail: placeholder('Taller'),
+  WorkshopDetail: WorkshopDetailScreen,
   Phone: PhoneScreen,
   Otp: OtpScreen,
   Garage: GarageScreen,

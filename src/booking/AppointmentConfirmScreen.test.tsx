@@ -26,7 +26,7 @@ import {
 import type { AppointmentConfirmationParams } from './routes';
 import { renderBookingStack } from './screenTestKit';
 
-// Monday 5 January 2026, 10:30 in Venezuela; Tuesday 08:00 is free at tal_1.
+// Monday 5 January 2026, 10:30 in Venezuela; Tuesday 08:00 is free at tal_libertador.
 const NOW = Date.UTC(2026, 0, 5, 14, 30);
 const SLOT = '2026-01-06T12:00:00.000Z';
 
@@ -42,7 +42,7 @@ type World = {
 };
 
 const ESTIMATE = {
-  workshopId: 'tal_1',
+  workshopId: 'tal_libertador',
   refUsd: 40,
   amountVes: 14600,
   bcvRate: 365,
@@ -116,14 +116,17 @@ async function openConfirmation(
   const routes = [
     ...below.map((name) =>
       name === 'SlotSelector'
-        ? { name, params: { workshopId: 'tal_1', serviceCatalogId: 'srv_cambio_aceite' } }
+        ? {
+            name,
+            params: { workshopId: 'tal_libertador', serviceCatalogId: 'svc-pastillas-freno' },
+          }
         : { name },
     ),
     {
       name: 'AppointmentConfirmation' as const,
       params: {
-        workshopId: 'tal_1',
-        serviceCatalogId: 'srv_cambio_aceite',
+        workshopId: 'tal_libertador',
+        serviceCatalogId: 'svc-pastillas-freno',
         slotAt: SLOT,
         referencePriceUsd: 35,
         vehicleClass: 'SEDAN',
@@ -257,11 +260,15 @@ describe('AppointmentConfirmScreen: what it shows', () => {
   it('asks for the estimates of the route service and the flow class, again on a vehicle change', async () => {
     const fake = fakeSources();
     await openConfirmation(fake);
-    expect(fake.estimateAsks.at(-1)).toEqual(['srv_cambio_aceite', 'SEDAN', 'tal_1']);
+    expect(fake.estimateAsks.at(-1)).toEqual(['svc-pastillas-freno', 'SEDAN', 'tal_libertador']);
     fake.change({
       flow: { vehicleId: 'veh_3', vehicleClass: 'HATCHBACK', service: null, description: null },
     });
-    expect(fake.estimateAsks.at(-1)).toEqual(['srv_cambio_aceite', 'HATCHBACK', 'tal_1']);
+    expect(fake.estimateAsks.at(-1)).toEqual([
+      'svc-pastillas-freno',
+      'HATCHBACK',
+      'tal_libertador',
+    ]);
     expect(screen.getByText('Calculando…')).toBeTruthy();
   });
 
@@ -306,9 +313,9 @@ describe('AppointmentConfirmScreen: booking', () => {
     expect(kit.stack()).toEqual(['Main', 'SlotSelector', 'AppointmentStatus']);
     expect(posts()).toHaveLength(1);
     expect(posts()[0].body).toEqual({
-      workshopId: 'tal_1',
+      workshopId: 'tal_libertador',
       vehicleId: 'veh_3',
-      serviceCatalogId: 'srv_cambio_aceite',
+      serviceCatalogId: 'svc-pastillas-freno',
       slotAt: SLOT,
       vehicleClass: 'HATCHBACK',
       notes: '  chilla ',
@@ -337,9 +344,9 @@ describe('AppointmentConfirmScreen: booking', () => {
     fireEvent.press(confirmButton());
     await waitFor(() => expect(posts()).toHaveLength(1));
     expect(posts()[0].body).toEqual({
-      workshopId: 'tal_1',
+      workshopId: 'tal_libertador',
       vehicleId: 'veh_2',
-      serviceCatalogId: 'srv_cambio_aceite',
+      serviceCatalogId: 'svc-pastillas-freno',
       slotAt: SLOT,
       vehicleClass: 'SEDAN',
     });
@@ -383,7 +390,7 @@ describe('AppointmentConfirmScreen: booking', () => {
         id: 'apt_z',
         status: 'SOLICITADA',
         slotAt: SLOT,
-        workshopId: 'tal_1',
+        workshopId: 'tal_libertador',
         vehicleId: 'veh_2',
       },
     });

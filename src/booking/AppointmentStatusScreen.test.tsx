@@ -23,9 +23,9 @@ import { makeAppointment } from './testFixtures';
 const NOW = Date.UTC(2026, 0, 5, 14, 30);
 const HOUR = 3_600_000;
 const WORKSHOP = {
-  name: 'Taller Mecánico Los Palos Grandes',
-  address: 'Av. Francisco de Miranda, Los Palos Grandes, Caracas',
-  location: { lat: 10.4987, lng: -66.8437 },
+  name: 'Taller Mecánico San Bernardino',
+  address: 'Av. Panteón, San Bernardino, Caracas',
+  location: { lat: 10.5058, lng: -66.9139 },
 };
 
 let backend: FakeBackend;
@@ -47,14 +47,14 @@ afterEach(() => {
 function appointmentAt(slotMs: number, overrides: Partial<Appointment> = {}): Appointment {
   const id = overrides.id ?? 'apt_x';
   const status = overrides.status ?? 'SOLICITADA';
-  seedStoredAppointment(backend, { id, slotMs, status, workshopId: 'tal_1' });
+  seedStoredAppointment(backend, { id, slotMs, status, workshopId: 'tal_libertador' });
   return makeAppointment({
     id,
     status,
     slotAt: new Date(slotMs).toISOString(),
     vehicleId: 'veh_2',
     serviceName: 'Revisión de frenos',
-    serviceCatalogId: 'srv_frenos',
+    serviceCatalogId: 'svc-revision-frenos',
     referencePriceUsd: 60,
     workshop: WORKSHOP,
     arrivalWindow: {
@@ -273,7 +273,10 @@ describe('AppointmentStatusScreen: cancel', () => {
 
   it('"Reagendar" returns to the slot picker below with the appointment\'s workshop and service', async () => {
     const kit = await openStatus(appointmentAt(NOW + HOUR), [
-      { name: 'SlotSelector', params: { workshopId: 'tal_1', serviceCatalogId: 'srv_frenos' } },
+      {
+        name: 'SlotSelector',
+        params: { workshopId: 'tal_libertador', serviceCatalogId: 'svc-revision-frenos' },
+      },
     ]);
     fireEvent.press(await screen.findByRole('button', { name: 'Cancelar cita' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Sí, cancelar' }));
@@ -282,8 +285,8 @@ describe('AppointmentStatusScreen: cancel', () => {
     fireEvent.press(rebook);
     await waitFor(() => expect(kit.stack()).toEqual(['Main', 'SlotSelector']));
     expect(kit.top()?.params).toEqual({
-      workshopId: 'tal_1',
-      serviceCatalogId: 'srv_frenos',
+      workshopId: 'tal_libertador',
+      serviceCatalogId: 'svc-revision-frenos',
       referencePriceUsd: 60,
     });
   });
@@ -364,7 +367,7 @@ describe('AppointmentStatusScreen: directions, chat and review', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByText(WORKSHOP.address)).toHaveLength('address' in workshop ? 2 : 0);
     expect(open).toHaveBeenCalledWith(
-      'https://maps.apple.com/?ll=10.4987,-66.8437&q=Taller%20Mec%C3%A1nico%20Los%20Palos%20Grandes',
+      'https://maps.apple.com/?ll=10.5058,-66.9139&q=Taller%20Mec%C3%A1nico%20San%20Bernardino',
     );
     fireEvent.press(screen.getByRole('button', { name: 'Entendido' }));
     await waitFor(() => expect(screen.queryByText('No pudimos abrir el mapa')).toBeNull());

@@ -101,12 +101,12 @@ describe('MyAppointmentsScreen', () => {
 
     const next = within(screen.getByTestId('appointment-apt_proxima'));
     for (const text of [
-      'Revisión de frenos',
+      'Cambio de pastillas de freno',
       'Confirmada',
-      'AutoServicio El Rosal',
+      'Frenos y Electricidad Chacao',
       'mié 7 ene',
       '09:00',
-      '$55 Ref.',
+      '$25 Ref.',
     ]) {
       expect(next.getByText(text)).toBeTruthy();
     }
@@ -129,7 +129,7 @@ describe('MyAppointmentsScreen', () => {
           id: 'apt_x',
           status: 'CONFIRMADA',
           slotAt: '2026-01-07T13:00:00.000Z',
-          workshopId: 'tal_9',
+          workshopId: 'tal_nada',
           vehicleId: 'veh_2',
           serviceName: null,
         },
@@ -138,7 +138,7 @@ describe('MyAppointmentsScreen', () => {
     renderList();
     const card = within(await screen.findByTestId('appointment-apt_x'));
     expect(card.getByText('Servicio agendado')).toBeTruthy();
-    expect(card.queryByText('AutoServicio El Rosal')).toBeNull();
+    expect(card.queryByText('Frenos y Electricidad Chacao')).toBeNull();
     await settle();
   });
 

@@ -7,6 +7,8 @@ import { OnPhone } from '../../test/phone';
 import {
   installFakeBackend,
   SEED_PHONE,
+  SEED_REF_SERVICE_ID,
+  SEED_WORKSHOP_ID,
   uninstallFakeBackend,
   type FakeBackend,
 } from '../../test/fakeBackend';
@@ -49,7 +51,11 @@ async function openPicker(
           routes: [
             {
               name: 'SlotSelector',
-              params: { workshopId: 'tal_1', serviceCatalogId: 'srv_cambio_aceite', ...params },
+              params: {
+                workshopId: SEED_WORKSHOP_ID,
+                serviceCatalogId: SEED_REF_SERVICE_ID,
+                ...params,
+              },
             },
           ],
         }}
@@ -76,13 +82,13 @@ const dayCell = (label: string) => screen.getByRole('button', { name: label });
 describe('SlotSelectorScreen: loading', () => {
   it('shows the loading text, then the days, after one availability call for 14 days', async () => {
     await openPicker(MONDAY_MORNING);
-    backend.rule({ path: '/workshops/tal_1/availability', delayMs: 30, times: 1 });
+    backend.rule({ path: `/workshops/${SEED_WORKSHOP_ID}/availability`, delayMs: 30, times: 1 });
     expect(await screen.findByText('Cargando disponibilidad…')).toBeTruthy();
     expect(await screen.findByText('Lunes · 5 ENE')).toBeTruthy();
 
     const calls = availabilityCalls();
     expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('/workshops/tal_1/availability');
+    expect(calls[0].path).toBe(`/workshops/${SEED_WORKSHOP_ID}/availability`);
     expect(calls[0].headers.authorization).toMatch(/^Bearer at_/);
     const iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
     expect(calls[0].query.from).toMatch(iso);
@@ -92,7 +98,7 @@ describe('SlotSelectorScreen: loading', () => {
 
   it('shows the error with "Reintentar", which loads again', async () => {
     await openPicker(MONDAY_MORNING);
-    backend.rule({ path: '/workshops/tal_1/availability', status: 500, times: 1 });
+    backend.rule({ path: `/workshops/${SEED_WORKSHOP_ID}/availability`, status: 500, times: 1 });
     expect(await screen.findByText('No se pudo cargar la disponibilidad.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Lunes · 5 ENE')).toBeTruthy();
@@ -107,7 +113,7 @@ describe('SlotSelectorScreen: loading', () => {
 
   it('shows "Sin cupos por ahora" when the workshop has no slot', async () => {
     await openPicker(MONDAY_MORNING);
-    backend.rule({ path: '/workshops/tal_1/availability', status: 200, body: [] });
+    backend.rule({ path: `/workshops/${SEED_WORKSHOP_ID}/availability`, status: 200, body: [] });
     expect(await screen.findByText('Sin cupos por ahora')).toBeTruthy();
     expect(screen.getByText('Este taller no tiene cupos disponibles por ahora.')).toBeTruthy();
   });
@@ -160,7 +166,7 @@ describe('SlotSelectorScreen: choosing', () => {
     fireEvent.press(continueButton());
     expect(
       await screen.findByText(
-        'confirmar {"workshopId":"tal_1","serviceCatalogId":"srv_cambio_aceite","slotAt":"2026-01-05T15:00:00.000Z","referencePriceUsd":null,"vehicleClass":"SUV"}',
+        `confirmar {"workshopId":"${SEED_WORKSHOP_ID}","serviceCatalogId":"${SEED_REF_SERVICE_ID}","slotAt":"2026-01-05T15:00:00.000Z","referencePriceUsd":null,"vehicleClass":"SUV"}`,
       ),
     ).toBeTruthy();
   });
@@ -171,7 +177,7 @@ describe('SlotSelectorScreen: choosing', () => {
     fireEvent.press(continueButton());
     expect(
       await screen.findByText(
-        'confirmar {"workshopId":"tal_1","serviceCatalogId":"srv_cambio_aceite","slotAt":"2026-01-05T20:00:00.000Z"}',
+        `confirmar {"workshopId":"${SEED_WORKSHOP_ID}","serviceCatalogId":"${SEED_REF_SERVICE_ID}","slotAt":"2026-01-05T20:00:00.000Z"}`,
       ),
     ).toBeTruthy();
   });
@@ -181,17 +187,17 @@ describe('SlotSelectorScreen: choosing', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'mar 6 ene' }));
     fireEvent.press(await screen.findByRole('button', { name: '14:00' }));
     expect(continueButton()).toBeEnabled();
-    act(() => navigation.setParams({ workshopId: 'tal_2' }));
+    act(() => navigation.setParams({ workshopId: 'tal_chacao_centro' }));
     expect(await screen.findByText('Lunes · 5 ENE')).toBeTruthy();
     expect(continueButton()).toHaveAccessibleName('Continuar');
     expect(continueButton()).toBeDisabled();
-    expect(availabilityCalls().at(-1)!.path).toBe('/workshops/tal_2/availability');
+    expect(availabilityCalls().at(-1)!.path).toBe('/workshops/tal_chacao_centro/availability');
   });
 
   it('with every day disabled chooses the first, without the last-call line, and stays disabled', async () => {
     await openPicker(MONDAY_MORNING);
     backend.rule({
-      path: '/workshops/tal_1/availability',
+      path: `/workshops/${SEED_WORKSHOP_ID}/availability`,
       status: 200,
       body: [
         { slotAt: '2026-01-06T19:00:00.000Z', available: 0 },
@@ -208,7 +214,7 @@ describe('SlotSelectorScreen: choosing', () => {
   it('shows the afternoon band alone for a day with afternoon hours only', async () => {
     await openPicker(MONDAY_MORNING);
     backend.rule({
-      path: '/workshops/tal_1/availability',
+      path: `/workshops/${SEED_WORKSHOP_ID}/availability`,
       status: 200,
       body: [{ slotAt: '2026-01-06T19:00:00.000Z', available: 1 }],
     });

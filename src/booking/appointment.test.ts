@@ -153,7 +153,7 @@ describe('the record as read from the backend', () => {
     id: 'apt_1',
     status: 'SOLICITADA',
     slotAt: '2026-01-05T13:00:00.000Z',
-    workshopId: 'tal_1',
+    workshopId: 'tal_libertador',
     vehicleId: 'veh_1',
   };
 

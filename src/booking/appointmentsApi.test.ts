@@ -9,6 +9,8 @@ import {
   installFakeBackend,
   secureStoreItems,
   SEED_PHONE,
+  SEED_REF_SERVICE_ID,
+  SEED_WORKSHOP_ID,
   uninstallFakeBackend,
   type FakeBackend,
 } from '../../test/fakeBackend';
@@ -49,9 +51,9 @@ afterEach(() => uninstallFakeBackend());
 const lastRequest = () => backend.requests().at(-1)!;
 
 const booking: AppointmentRequest = {
-  workshopId: 'tal_1',
+  workshopId: SEED_WORKSHOP_ID,
   vehicleId: 'veh_2',
-  serviceCatalogId: 'srv_cambio_aceite',
+  serviceCatalogId: SEED_REF_SERVICE_ID,
   slotAt: '2026-01-06T12:00:00.000Z',
   vehicleClass: 'SEDAN',
 };
@@ -67,31 +69,31 @@ async function failure(promise: Promise<unknown>): Promise<unknown> {
 
 describe('the availability call', () => {
   it('asks for the window as UTC ISO texts with milliseconds, colons encoded, with the bearer', async () => {
-    const slots = await getAvailability(token, 'tal_1', NOW, NOW + 14 * 86_400_000);
+    const slots = await getAvailability(token, SEED_WORKSHOP_ID, NOW, NOW + 14 * 86_400_000);
     expect(urls).toEqual([
-      `${env.apiBaseUrl}/workshops/tal_1/availability?from=2026-01-05T14%3A30%3A00.000Z&to=2026-01-19T14%3A30%3A00.000Z`,
+      `${env.apiBaseUrl}/workshops/${SEED_WORKSHOP_ID}/availability?from=2026-01-05T14%3A30%3A00.000Z&to=2026-01-19T14%3A30%3A00.000Z`,
     ]);
     expect(lastRequest().headers.authorization).toBe(`Bearer ${token}`);
     expect(slots[0]).toEqual({ slotAt: '2026-01-05T12:00:00.000Z', available: 1 });
   });
 
   it('keeps a workshop id with "/" and "?" in one path segment', async () => {
-    const error = await failure(getAvailability(token, 'tal_1/x?y=1', NOW, NOW + 1000));
-    expect(urls[0]).toContain('/workshops/tal_1%2Fx%3Fy%3D1/availability?from=');
+    const error = await failure(getAvailability(token, 'tal_libertador/x?y=1', NOW, NOW + 1000));
+    expect(urls[0]).toContain('/workshops/tal_libertador%2Fx%3Fy%3D1/availability?from=');
     expect(error).toMatchObject({ status: 404 });
   });
 
   it('drops slots it cannot read and counts a non-list answer as offline', async () => {
     backend.rule({
-      path: '/workshops/tal_1/availability',
+      path: `/workshops/${SEED_WORKSHOP_ID}/availability`,
       status: 200,
       body: [{ slotAt: '2026-01-06T12:00:00.000Z', available: 1 }, { slotAt: 5 }, null],
     });
-    await expect(getAvailability(token, 'tal_1', NOW, NOW)).resolves.toEqual([
+    await expect(getAvailability(token, SEED_WORKSHOP_ID, NOW, NOW)).resolves.toEqual([
       { slotAt: '2026-01-06T12:00:00.000Z', available: 1 },
     ]);
-    backend.rule({ path: '/workshops/tal_2/availability', status: 200, body: { slots: [] } });
-    expect(await failure(getAvailability(token, 'tal_2', NOW, NOW))).toBeInstanceOf(
+    backend.rule({ path: '/workshops/tal_baruta/availability', status: 200, body: { slots: [] } });
+    expect(await failure(getAvailability(token, 'tal_baruta', NOW, NOW))).toBeInstanceOf(
       UnreadableAnswerError,
     );
   });
@@ -167,7 +169,10 @@ describe('booking calls', () => {
     await expect(listAppointments(token)).resolves.toEqual([
       expect.objectContaining({ id, slotAt: booking.slotAt }),
     ]);
-    await expect(getAppointment(token, id)).resolves.toMatchObject({ id, workshopId: 'tal_1' });
+    await expect(getAppointment(token, id)).resolves.toMatchObject({
+      id,
+      workshopId: SEED_WORKSHOP_ID,
+    });
 
     bookingState(backend.state).appointments[0].id = 'apt/1?x';
     await expect(getAppointment(token, 'apt/1?x')).resolves.toMatchObject({ id: 'apt/1?x' });

@@ -18,9 +18,9 @@ const NOW = Date.UTC(2026, 0, 5, 14, 30);
 let backend: FakeBackend;
 
 const body = (overrides: Partial<AppointmentRequest> = {}): AppointmentRequest => ({
-  workshopId: 'tal_1',
+  workshopId: 'tal_libertador',
   vehicleId: 'veh_2',
-  serviceCatalogId: 'srv_cambio_aceite',
+  serviceCatalogId: 'svc-pastillas-freno',
   slotAt: '2026-01-06T12:00:00.000Z',
   vehicleClass: 'SEDAN',
   ...overrides,
