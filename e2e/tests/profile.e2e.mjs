@@ -126,7 +126,7 @@ test('signed in, the profile counts the seed, lists the appointments and signs o
   }
 });
 
-test('the finished appointment is rated from its status screen', async (t) => {
+test('the finished appointment is rated from its status screen', async () => {
   await control.reset();
   const { context, page } = await openApp(browser);
   try {
@@ -134,11 +134,6 @@ test('the finished appointment is rated from its status screen', async (t) => {
     await openMyAppointments(page);
     await page.getByTestId('appointment-apt_finalizada').click();
     const rate = page.getByRole('button', { name: 'Calificar el servicio' });
-    await rate.or(page.getByTestId('placeholder-screen').filter({ visible: true })).waitFor();
-    if (!(await rate.count())) {
-      t.skip('the appointment status screen has not landed yet');
-      return;
-    }
     await rate.click();
     // Header and heading share the title above the still-mounted status screen.
     await page.getByRole('heading', { name: 'Calificar el servicio' }).last().waitFor();
