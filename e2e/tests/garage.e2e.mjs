@@ -14,16 +14,13 @@ after(async () => {
   await browser?.close();
 });
 
+
 // Signs a new number in through the profile tab; a verified code lands on the garage.
 async function signIn(page, localNumber) {
   await page.getByRole('tab', { name: 'Perfil' }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    () => Boolean(window.localStorage.getItem('pilvar.anonSession')),
-    null,
-    {
-      timeout: 10_000,
-    },
-  );
+  await page.waitForFunction(() => Boolean(window.localStorage.getItem('pilvar.anonSession')), null, {
+    timeout: 10_000,
+  });
   await page.getByRole('tab', { name: 'Perfil' }).click();
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.getByLabel('Número de teléfono').fill(localNumber);
@@ -66,13 +63,7 @@ test('adds a vehicle from the catalog, edits it and archives it', async () => {
     await page.getByText('Toyota Hilux').waitFor();
     await page.getByText('HX123AB').waitFor();
     const [post] = await garagePosts();
-    assert.deepEqual(post.body, {
-      brand: 'Toyota',
-      model: 'Hilux',
-      year: 2018,
-      plate: 'HX123AB',
-      type: 'PICKUP',
-    });
+    assert.deepEqual(post.body, { brand: 'Toyota', model: 'Hilux', year: 2018, plate: 'HX123AB', type: 'PICKUP' });
     assert.ok(post.headers['idempotency-key']);
     await page.screenshot({ path: `${SCREENSHOT_DIR}garage-list.png` });
 
@@ -80,18 +71,13 @@ test('adds a vehicle from the catalog, edits it and archives it', async () => {
     await page.getByRole('button', { name: 'Guardar cambios' }).waitFor();
     await page.getByPlaceholder('Mi carro').fill('La grande');
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
-    await page.getByText('La grande').waitFor();
-    assert.equal(
-      await page.getByText('Toyota Hilux').count(),
-      1,
-      'brand and model become the second line',
-    );
+    // The home band under the garage names the vehicle too; the garage's row comes last.
+    await page.getByText('La grande').last().waitFor();
+    assert.equal(await page.getByText('Toyota Hilux').count(), 1, 'brand and model become the second line');
 
     await page.getByLabel('Opciones de La grande').click();
     await page.getByText('Eliminar del garaje').click();
-    await page
-      .getByText('Quitaremos La grande de tu garaje. No podrás usarlo para reportar una falla.')
-      .waitFor();
+    await page.getByText('Quitaremos La grande de tu garaje. No podrás usarlo para reportar una falla.').waitFor();
     await page.screenshot({ path: `${SCREENSHOT_DIR}garage-confirm.png` });
     await page.getByRole('button', { name: 'Eliminar del garaje' }).click();
     await page.getByText('Tu garaje está vacío').waitFor();
@@ -122,10 +108,7 @@ test('a vehicle added without connection is sent once when the garage comes back
     await page.screenshot({ path: `${SCREENSHOT_DIR}garage-offline.png` });
 
     await control.clearRules();
-    await page
-      .getByLabel(/back|atrás|volver/i)
-      .first()
-      .click();
+    await page.getByLabel(/back|atrás|volver/i).first().click();
     await page.getByRole('button', { name: /Abre Mis Vehículos$/ }).click();
     await page.getByText('Lada Niva').waitFor();
     assert.equal(await page.getByText(OFFLINE_BANNER).count(), 0);

@@ -42,7 +42,8 @@ async function signInSeeded(page) {
   await page.getByLabel('Código de verificación').fill(STAND_IN_CODE);
   await page.getByRole('button', { name: 'Verificar' }).click();
   await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
-  await page.getByText('El plateado').waitFor();
+  // The home band under the garage names the first vehicle too; the garage's row comes last.
+  await page.getByText('El plateado').last().waitFor();
   await back(page);
   await page.getByRole('tab', { name: 'Perfil' }).click();
 }

@@ -84,7 +84,7 @@ export function HomeScreen({ navigation }: { navigation: MainNavigation }) {
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
           <View style={styles.header}>
             <Wordmark size="header" tone="onGradient" />
-            <ChatHeaderButton onPress={() => navigation.navigate('ChatThreads')} />
+            <ChatHeaderButton onPress={() => open(() => navigation.navigate('ChatThreads'))} />
           </View>
           <VehicleBand
             kicker={GARAGE_TITLE}
