@@ -122,7 +122,8 @@ test('chat screens: list, conversation, quick reply, live push and a photo with 
     );
     assert.equal(await page.getByRole('button', { name: /^Respuesta rápida/ }).count(), 0);
     await page.getByRole('button', { name: 'Enviar mensaje' }).click();
-    await page.getByText('¿Está listo?', { exact: true }).waitFor();
+    // Once the composer is empty again the quick replies come back with the same text.
+    await page.getByTestId('chat-messages').getByText('¿Está listo?', { exact: true }).waitFor();
     const sent = (await control.requests()).filter(
       (r) => r.method === 'POST' && r.path === MESSAGES_PATH,
     );

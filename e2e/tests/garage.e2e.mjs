@@ -71,7 +71,8 @@ test('adds a vehicle from the catalog, edits it and archives it', async () => {
     await page.getByRole('button', { name: 'Guardar cambios' }).waitFor();
     await page.getByPlaceholder('Mi carro').fill('La grande');
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
-    await page.getByText('La grande').waitFor();
+    // The home band under the garage names the vehicle too; the garage's row comes last.
+    await page.getByText('La grande').last().waitFor();
     assert.equal(await page.getByText('Toyota Hilux').count(), 1, 'brand and model become the second line');
 
     await page.getByLabel('Opciones de La grande').click();
@@ -108,7 +109,7 @@ test('a vehicle added without connection is sent once when the garage comes back
 
     await control.clearRules();
     await page.getByLabel(/back|atrás|volver/i).first().click();
-    await page.getByRole('button', { name: 'Mis Vehículos' }).click();
+    await page.getByRole('button', { name: /Abre Mis Vehículos$/ }).click();
     await page.getByText('Lada Niva').waitFor();
     assert.equal(await page.getByText(OFFLINE_BANNER).count(), 0);
     assert.equal(await page.getByText('Lada Niva').count(), 1);

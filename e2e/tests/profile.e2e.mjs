@@ -42,7 +42,8 @@ async function signInSeeded(page) {
   await page.getByLabel('Código de verificación').fill(STAND_IN_CODE);
   await page.getByRole('button', { name: 'Verificar' }).click();
   await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
-  await page.getByText('El plateado').waitFor();
+  // The home band under the garage names the first vehicle too; the garage's row comes last.
+  await page.getByText('El plateado').last().waitFor();
   await back(page);
   await page.getByRole('tab', { name: 'Perfil' }).click();
 }
@@ -126,7 +127,7 @@ test('signed in, the profile counts the seed, lists the appointments and signs o
   }
 });
 
-test('the finished appointment is rated from its status screen', async (t) => {
+test('the finished appointment is rated from its status screen', async () => {
   await control.reset();
   const { context, page } = await openApp(browser);
   try {
@@ -134,11 +135,6 @@ test('the finished appointment is rated from its status screen', async (t) => {
     await openMyAppointments(page);
     await page.getByTestId('appointment-apt_finalizada').click();
     const rate = page.getByRole('button', { name: 'Calificar el servicio' });
-    await rate.or(page.getByTestId('placeholder-screen').filter({ visible: true })).waitFor();
-    if (!(await rate.count())) {
-      t.skip('the appointment status screen has not landed yet');
-      return;
-    }
     await rate.click();
     // Header and heading share the title above the still-mounted status screen.
     await page.getByRole('heading', { name: 'Calificar el servicio' }).last().waitFor();

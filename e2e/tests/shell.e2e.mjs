@@ -37,7 +37,7 @@ test('opens on the main screen with the home tab, switches tabs and comes back f
     await page.getByRole('tab', { name: 'Inicio' }).click();
     await page.getByTestId('tab-inicio').waitFor();
 
-    await page.getByRole('button', { name: 'Mis Vehículos' }).click();
+    await page.getByRole('button', { name: /Abre Mis Vehículos$/ }).click();
     await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
     await page.screenshot({ path: `${SCREENSHOT_DIR}garage-route.png` });
     await page.getByLabel('Volver').first().click();
