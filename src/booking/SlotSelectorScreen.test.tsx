@@ -19,6 +19,12 @@ import { tokenProvider } from '@/core/tokenProvider';
 import type { SlotSelectorParams } from './routes';
 import { SlotSelectorScreen } from './SlotSelectorScreen';
 
+// The vehicle context bar reads the garage and the report flow, and has its own tests.
+jest.mock('@/report/VehicleContextBar', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { VehicleContextBar: () => <Text>barra de vehículo</Text> };
+});
+
 const Stack = createStackNavigator<RootStackParamList>();
 
 function Confirmation({ route }: { route: { params?: object } }) {
@@ -84,7 +90,9 @@ describe('SlotSelectorScreen: loading', () => {
     await openPicker(MONDAY_MORNING);
     backend.rule({ path: `/workshops/${SEED_WORKSHOP_ID}/availability`, delayMs: 30, times: 1 });
     expect(await screen.findByText('Cargando disponibilidad…')).toBeTruthy();
+    expect(screen.getByText('barra de vehículo')).toBeTruthy();
     expect(await screen.findByText('Lunes · 5 ENE')).toBeTruthy();
+    expect(screen.getByText('barra de vehículo')).toBeTruthy();
 
     const calls = availabilityCalls();
     expect(calls).toHaveLength(1);
@@ -115,6 +123,7 @@ describe('SlotSelectorScreen: loading', () => {
     await openPicker(MONDAY_MORNING);
     backend.rule({ path: `/workshops/${SEED_WORKSHOP_ID}/availability`, status: 200, body: [] });
     expect(await screen.findByText('Sin cupos por ahora')).toBeTruthy();
+    expect(screen.getByText('barra de vehículo')).toBeTruthy();
     expect(screen.getByText('Este taller no tiene cupos disponibles por ahora.')).toBeTruthy();
   });
 });

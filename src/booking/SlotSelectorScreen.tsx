@@ -16,6 +16,7 @@ import type { RootStackParamList } from '@/app/routeTypes';
 import { Button, Empty, Error as ErrorView, Loading } from '@/design';
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
+import { VehicleContextBar } from '@/report/VehicleContextBar';
 
 import {
   alFinal,
@@ -93,6 +94,7 @@ export function SlotSelectorScreen({ navigation, route }: Props) {
   if (availability.status === 'loading') {
     return (
       <View style={styles.root}>
+        <VehicleContextBar />
         <Loading label="Cargando disponibilidad…" />
       </View>
     );
@@ -100,6 +102,7 @@ export function SlotSelectorScreen({ navigation, route }: Props) {
   if (availability.status === 'error') {
     return (
       <View style={styles.root}>
+        <VehicleContextBar />
         <ErrorView message="No se pudo cargar la disponibilidad." onAction={availability.retry} />
       </View>
     );
@@ -107,6 +110,7 @@ export function SlotSelectorScreen({ navigation, route }: Props) {
   if (days.length === 0) {
     return (
       <View style={styles.root}>
+        <VehicleContextBar />
         <Empty
           icon="calendar-outline"
           title="Sin cupos por ahora"
@@ -123,6 +127,7 @@ export function SlotSelectorScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.root}>
+      <VehicleContextBar />
       <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
         {day ? (
           <>

@@ -3,6 +3,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { EstimateLike } from '@/design/money';
 import { selectEstimate } from '@/discovery/estimates';
 import { useEstimates } from '@/discovery/useEstimates';
+import { useWorkshopProfile } from '@/discovery/useWorkshopProfile';
 import { workshopDescriptor } from '@/discovery/workshopText';
 import type { Vehicle, VehicleClass } from '@/garage/vehicle';
 import { faultDescriptionReview, resolveActiveVehicle } from '@/report/flowHelpers';
@@ -46,7 +47,13 @@ export type ConfirmationSources = {
   workshopDescriptor: (municipio: string | null) => string;
 };
 
-const NO_WORKSHOP: ConfirmationWorkshop = { status: 'error' };
+function useWorkshop(workshopId: string): ConfirmationWorkshop {
+  const state = useWorkshopProfile(workshopId);
+  if (state.status === 'ready' && state.profile) {
+    return { status: 'ready', municipio: state.profile.municipio };
+  }
+  return state.status === 'loading' ? { status: 'loading' } : { status: 'error' };
+}
 
 function useEstimate(
   serviceCatalogId: string,
@@ -64,7 +71,7 @@ function useEstimate(
 export const APP_CONFIRMATION_SOURCES: ConfirmationSources = {
   useFlow: useReportFlow,
   useEstimate,
-  useWorkshop: () => NO_WORKSHOP,
+  useWorkshop,
   VehicleBar: VehicleContextBar,
   resolveActiveVehicle,
   faultDescriptionReview,
