@@ -6,6 +6,12 @@ import { Animated, FlatList, Text } from 'react-native';
 // the test if React warns about it.
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// Polls outside act() (waitFor would turn act's checks off while it waits).
+async function untilShown(text: string): Promise<void> {
+  for (let tries = 0; tries < 100 && !screen.queryByText(text); tries += 1) await pause(20);
+  expect(screen.getByText(text)).toBeOnTheScreen();
+}
+
 function OnFrame() {
   const [label, setLabel] = useState('antes');
   useEffect(() => {
@@ -30,14 +36,12 @@ const ROWS = Array.from({ length: 40 }, (_, index) => `fila ${index}`);
 describe('the phone clocks in tests', () => {
   it('a state update on an animation frame lands inside act', async () => {
     render(<OnFrame />);
-    await pause(30);
-    expect(screen.getByText('después del cuadro')).toBeOnTheScreen();
+    await untilShown('después del cuadro');
   });
 
   it('the end of a native-driven animation lands inside act', async () => {
     render(<AfterNativeMotion />);
-    await pause(60);
-    expect(screen.getByText('quieto')).toBeOnTheScreen();
+    await untilShown('quieto');
   });
 
   it('a list renders its next batch of rows inside act', async () => {
@@ -57,7 +61,6 @@ describe('the phone clocks in tests', () => {
       });
       fireEvent(list, 'contentSizeChange', 390, 80);
     });
-    await pause(200);
-    expect(screen.getByText('fila 6')).toBeOnTheScreen();
+    await untilShown('fila 6');
   });
 });
