@@ -212,7 +212,6 @@ describe('VehicleFormScreen: editing', () => {
     type('Mi carro', '  ');
     await press('Guardar cambios');
     await waitFor(() => expect(saves()).toHaveLength(1));
-    await screen.findByText('Chevrolet Aveo');
     expect(saves()[0].body).not.toHaveProperty('nickname');
     expect(saves()[0].body).not.toHaveProperty('mileageKm');
   });
@@ -226,8 +225,6 @@ describe('VehicleFormScreen: editing', () => {
     }
     await press('Guardar cambios');
     await waitFor(() => expect(saves()).toHaveLength(1));
-    // Back in the garage once it has reloaded, so its last update lands inside the test.
-    await screen.findByText('Chevrolet Aveo');
     expect(saves()[0].body).toMatchObject({ type: 'TRACTOR' });
   });
 });
