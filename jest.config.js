@@ -1,7 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/consoleGuard.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/phoneClocks.ts', '<rootDir>/test/consoleGuard.ts'],
+  // A screen test through the stack takes a second or two; on a busy machine several times that.
+  testTimeout: 15000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -36,15 +36,7 @@ export async function settleStack(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 }
 
-// Animation frames run inside act(): the stack settles its cards on frames, and React applies the
-// updates that follow as the user would see them.
+/** @deprecated Every test already runs animation frames inside act() (test/phoneClocks.ts). */
 export function framesInAct(): () => void {
-  const original = globalThis.requestAnimationFrame;
-  globalThis.requestAnimationFrame = (callback) =>
-    original((time) => {
-      act(() => callback(time));
-    });
-  return () => {
-    globalThis.requestAnimationFrame = original;
-  };
+  return () => undefined;
 }

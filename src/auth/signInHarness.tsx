@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { framesInAct, OnPhone, settleStack } from '../../test/phone';
+import { OnPhone, settleStack } from '../../test/phone';
 
 import type { RootStackParamList } from '@/app/routeTypes';
 
@@ -13,12 +13,6 @@ import { PhoneScreen } from './PhoneScreen';
 
 // Test helper: the two sign-in screens in a real stack, beside stand-ins for where they lead.
 const Stack = createStackNavigator<RootStackParamList>();
-
-let restoreFrames = () => undefined as void;
-beforeEach(() => {
-  restoreFrames = framesInAct();
-});
-afterEach(() => restoreFrames());
 
 function standIn(label: string) {
   return function StandIn() {

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { framesInAct, OnPhone, settleStack } from '../../test/phone';
+import { OnPhone, settleStack } from '../../test/phone';
 
 import type { RootStackParamList } from '@/app/routeTypes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
@@ -14,12 +14,6 @@ import { GarageScreen } from './GarageScreen';
 import { VehicleFormScreen } from './VehicleFormScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-let restoreFrames = () => undefined as void;
-beforeEach(() => {
-  restoreFrames = framesInAct();
-});
-afterEach(() => restoreFrames());
 
 const AUTH: AuthServices = {
   sessions: { read: async () => null },

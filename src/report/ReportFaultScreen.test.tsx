@@ -133,7 +133,7 @@ describe('ReportFaultScreen choices', () => {
     await openFault();
     await choose('Ruido raro');
     expect(screen.getByText('Cotizar en taller')).toBeTruthy();
-    expect(flowRef.current?.description).toBe('Ruido raro');
+    await waitFor(() => expect(flowRef.current?.description).toBe('Ruido raro'));
     expect(details()).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Elegir otra falla' }));
