@@ -25,7 +25,8 @@ const FULL_WEEKDAYS = [
   'Viernes',
   'Sábado',
 ] as const;
-const SHORT_MONTHS = [
+// Also the chat's date texts.
+export const SHORT_MONTHS = [
   'ene',
   'feb',
   'mar',

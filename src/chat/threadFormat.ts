@@ -1,23 +1,9 @@
+import { SHORT_MONTHS } from '@/booking/slotDates';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { isWhiteSpaceCode, trimWhiteSpace } from '@/core/whitespace';
 
 import type { ChatMessagePreview, ChatThreadSummary, UnreadSummary } from './chatRecords';
 import { clockText, twoDigitYear, venezuelanDayNumber, venezuelanFields } from './venezuelaTime';
-
-const MONTHS_SHORT = [
-  'ene',
-  'feb',
-  'mar',
-  'abr',
-  'may',
-  'jun',
-  'jul',
-  'ago',
-  'sep',
-  'oct',
-  'nov',
-  'dic',
-] as const;
 
 // An unreadable instant shows no time rather than a wrong one.
 export function formatThreadTimestamp(iso: string, nowMs: number): string {
@@ -27,7 +13,7 @@ export function formatThreadTimestamp(iso: string, nowMs: number): string {
   if (d <= 0) return clockText(t);
   if (d === 1) return 'Ayer';
   const at = venezuelanFields(t);
-  const date = `${at.day} ${MONTHS_SHORT[at.month]}`;
+  const date = `${at.day} ${SHORT_MONTHS[at.month]}`;
   return at.year === venezuelanFields(nowMs).year ? date : `${date} ${twoDigitYear(at.year)}`;
 }
 
