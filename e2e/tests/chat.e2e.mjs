@@ -91,6 +91,8 @@ const once = (socket, event, ms = 5000) =>
     });
   });
 
+const connectedOnce = (socket) => (socket.connected ? Promise.resolve() : once(socket, 'connect'));
+
 const socketLog = async () => (await fetch(`${BACKEND_URL}/__control/chat/sockets`)).json();
 
 test('the /chat socket refuses a bad token and signals only the conversation’s owner', async () => {
@@ -100,10 +102,12 @@ test('the /chat socket refuses a bad token and signals only the conversation’s
   const sockets = [connect('at_falso'), connect(owner.accessToken), connect(other.accessToken)];
   const [bad, mine, theirs] = sockets;
   try {
+    // Every listener is in place before the first wait, so an early connect is not missed.
+    const connected = Promise.all([connectedOnce(mine), connectedOnce(theirs)]);
     const refused = await once(bad, 'connect_error');
     assert.match(refused.message, /sesión/);
 
-    await Promise.all([once(mine, 'connect'), once(theirs, 'connect')]);
+    await connected;
     mine.emit('join', { appointmentId: PROCERES });
     theirs.emit('join', { appointmentId: PROCERES });
     // Both joins are handled before the push.
