@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { resetHttpFetch, setHttpFetch } from '@/core/http';
 
 import {
@@ -12,10 +14,34 @@ export { SEED_PHONE } from '../fake-backend/seed';
 export { SEED_REF_SERVICE_ID, SEED_WORKSHOP_ID } from '../fake-backend/workshopSeed';
 
 // A fresh seeded stand-in backend, answering every backend call the app makes in this test.
+let inFlight = 0;
+
 export function installFakeBackend(options?: FakeBackendOptions): FakeBackend {
   const backend = createFakeBackend(options);
-  setHttpFetch((url, init) => backend.fetch(url, init));
+  inFlight = 0;
+  setHttpFetch(async (url, init) => {
+    inFlight += 1;
+    try {
+      return await backend.fetch(url, init);
+    } finally {
+      inFlight -= 1;
+    }
+  });
   return backend;
+}
+
+// Waits, inside act(), until the app has nothing left with the stand-in: every request answered, what
+// the app does with the answers done, and two rounds in a row that sent nothing new (an answer can
+// lead to the next request, as a save leads to a reload and a return to the garage to another).
+export async function untilBackendIdle(backend: FakeBackend, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let quiet = 0;
+  while (quiet < 2) {
+    if (Date.now() > deadline) throw new Error('The stand-in still had requests in flight.');
+    const logged = backend.requests().length;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+    quiet = inFlight === 0 && backend.requests().length === logged ? quiet + 1 : 0;
+  }
 }
 
 export function uninstallFakeBackend(): void {

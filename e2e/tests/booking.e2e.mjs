@@ -161,7 +161,12 @@ test('"Confirmar cita" clicked twice books once and opens the status screen; the
       }),
     ).waitFor();
     await visible(page.getByRole('button', { name: 'Reagendar', exact: true })).waitFor();
-    await visible(page.getByRole('button', { name: 'Ir a inicio', exact: true })).waitFor();
+    // The sheet's button, not the header's house icon of the same name.
+    await visible(
+      page
+        .getByRole('button', { name: 'Ir a inicio', exact: true })
+        .filter({ hasText: 'Ir a inicio' }),
+    ).waitFor();
     await visible(page.getByText('CITA CANCELADA', { exact: true })).waitFor();
     assert.equal(
       await visible(page.getByRole('button', { name: 'Cancelar cita', exact: true })).count(),

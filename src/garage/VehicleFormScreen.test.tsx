@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
+import { SEED_PHONE, uninstallFakeBackend, untilBackendIdle } from '../../test/fakeBackend';
 
 import { garageHarness, type GarageHarness } from './garageTestKit';
 import { renderGarageScreens } from './screenTestKit';
@@ -85,6 +85,8 @@ describe('VehicleFormScreen: adding', () => {
       method: 'POST',
       body: { brand: 'Toyota', model: 'Hilux', year: 2020, plate: 'hx123ab', type: 'PICKUP', mileageKm: 45000, nickname: 'La grande' },
     });
+    // The garage reloads after a save and on its return to focus: the test ends once that is done.
+    await untilBackendIdle(h.backend);
   });
 
   it('lists the models again when the chosen make is chosen once more', async () => {
@@ -126,6 +128,8 @@ describe('VehicleFormScreen: adding', () => {
     type('AB123CD', 'LA111DA');
     await press('Agregar vehículo');
     expect(await screen.findByText('Lada Niva')).toBeTruthy();
+    // The garage reloads after a save and on its return to focus: the test ends once that is done.
+    await untilBackendIdle(h.backend);
   });
 
   it('closes without network, with the vehicle queued and not yet listed', async () => {
@@ -136,6 +140,8 @@ describe('VehicleFormScreen: adding', () => {
     expect(await screen.findByText('Sin conexión · mostrando datos guardados')).toBeTruthy();
     expect(screen.queryByText('Kia Rio')).toBeNull();
     expect((await h.queue.all()).map((m) => m.kind)).toEqual(['create']);
+    // The garage reloads after a save and on its return to focus: the test ends once that is done.
+    await untilBackendIdle(h.backend);
   });
 
   it.each([
@@ -171,6 +177,8 @@ describe('VehicleFormScreen: editing', () => {
       path: `/garage/vehicles/${vehicle.id}`,
       body: { brand: 'Toyota', model: 'Corolla', year: 2015, plate: 'AB123CD', type: 'SEDAN', mileageKm: 148000, nickname: 'El plateado' },
     });
+    // The garage reloads after a save and on its return to focus: the test ends once that is done.
+    await untilBackendIdle(h.backend);
   });
 
   it.each([
@@ -184,6 +192,8 @@ describe('VehicleFormScreen: editing', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
     });
     await screen.findByText('Chevrolet Aveo');
+    // The garage reloads after a save and on its return to focus: the test ends once that is done.
+    await untilBackendIdle(h.backend);
     expect(await sent()).toBe(1);
     expect(screen.queryByText('pantalla Main')).toBeNull();
   });
@@ -204,6 +214,8 @@ describe('VehicleFormScreen: editing', () => {
       await act(async () => undefined);
       expect(view.stack()).toEqual(['Main', 'Garage']);
       expect(screen.queryByText('pantalla Main')).toBeNull();
+      // The garage reloads after a save and on its return to focus: the test ends once that is done.
+      await untilBackendIdle(h.backend);
     },
   );
 
@@ -214,6 +226,8 @@ describe('VehicleFormScreen: editing', () => {
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].body).not.toHaveProperty('nickname');
     expect(saves()[0].body).not.toHaveProperty('mileageKm');
+    // The garage reloads after a save and on its return to focus: the test ends once that is done.
+    await untilBackendIdle(h.backend);
   });
 
   it('selects no chip for an unknown class and saves the class unchanged', async () => {
@@ -226,5 +240,7 @@ describe('VehicleFormScreen: editing', () => {
     await press('Guardar cambios');
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].body).toMatchObject({ type: 'TRACTOR' });
+    // The garage reloads after a save and on its return to focus: the test ends once that is done.
+    await untilBackendIdle(h.backend);
   });
 });
