@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
 import { resetHttpFetch, setHttpFetch } from '@/core/http';
 
@@ -30,18 +30,22 @@ export function installFakeBackend(options?: FakeBackendOptions): FakeBackend {
   return backend;
 }
 
-// Waits, inside act(), until the app has nothing left with the stand-in: every request answered, what
-// the app does with the answers done, and two rounds in a row that sent nothing new (an answer can
-// lead to the next request, as a save leads to a reload and a return to the garage to another).
+// Waits until the app has nothing left with the stand-in: every request answered, what the app does
+// with the answers done, and three looks in a row that found nothing new. An answer can lead to the
+// next request a few frames later (a save to a reload, the return to a screen to its load), and a
+// look comes after a frame. Like findBy…, it waits outside act() and applies what changed at the end.
 export async function untilBackendIdle(backend: FakeBackend, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  let logged = -1;
   let quiet = 0;
-  while (quiet < 2) {
-    if (Date.now() > deadline) throw new Error('The stand-in still had requests in flight.');
-    const logged = backend.requests().length;
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
-    quiet = inFlight === 0 && backend.requests().length === logged ? quiet + 1 : 0;
-  }
+  await waitFor(
+    () => {
+      const count = backend.requests().length;
+      quiet = inFlight === 0 && count === logged ? quiet + 1 : 0;
+      logged = count;
+      if (quiet < 3) throw new Error('The stand-in still has requests to answer.');
+    },
+    { timeout: timeoutMs, interval: 20 },
+  );
 }
 
 export function uninstallFakeBackend(): void {

@@ -42,10 +42,12 @@ async function untilSheetGone() {
 const saves = () => h.garageRequests().filter((r) => r.method === 'POST' || r.method === 'PUT');
 const modelRequests = () => h.backend.requests().filter((r) => r.path === '/vehicle-catalog/models');
 
+// A press, then what it sets going with the stand-in, waited for outside act() as findBy… does: a
+// save runs on for a while (the save, the garage's reload, its load on its return to focus), and
+// an act() ending halfway would leave the rest outside.
 async function press(title: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: title }));
-  });
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await untilBackendIdle(h.backend);
 }
 
 async function fillFreeText(fields: { brand: string; model: string; year: string; plate: string }) {
@@ -85,8 +87,6 @@ describe('VehicleFormScreen: adding', () => {
       method: 'POST',
       body: { brand: 'Toyota', model: 'Hilux', year: 2020, plate: 'hx123ab', type: 'PICKUP', mileageKm: 45000, nickname: 'La grande' },
     });
-    // The garage reloads after a save and on its return to focus: the test ends once that is done.
-    await untilBackendIdle(h.backend);
   });
 
   it('lists the models again when the chosen make is chosen once more', async () => {
@@ -128,8 +128,6 @@ describe('VehicleFormScreen: adding', () => {
     type('AB123CD', 'LA111DA');
     await press('Agregar vehículo');
     expect(await screen.findByText('Lada Niva')).toBeTruthy();
-    // The garage reloads after a save and on its return to focus: the test ends once that is done.
-    await untilBackendIdle(h.backend);
   });
 
   it('closes without network, with the vehicle queued and not yet listed', async () => {
@@ -140,8 +138,6 @@ describe('VehicleFormScreen: adding', () => {
     expect(await screen.findByText('Sin conexión · mostrando datos guardados')).toBeTruthy();
     expect(screen.queryByText('Kia Rio')).toBeNull();
     expect((await h.queue.all()).map((m) => m.kind)).toEqual(['create']);
-    // The garage reloads after a save and on its return to focus: the test ends once that is done.
-    await untilBackendIdle(h.backend);
   });
 
   it.each([
@@ -177,8 +173,6 @@ describe('VehicleFormScreen: editing', () => {
       path: `/garage/vehicles/${vehicle.id}`,
       body: { brand: 'Toyota', model: 'Corolla', year: 2015, plate: 'AB123CD', type: 'SEDAN', mileageKm: 148000, nickname: 'El plateado' },
     });
-    // The garage reloads after a save and on its return to focus: the test ends once that is done.
-    await untilBackendIdle(h.backend);
   });
 
   it.each([
@@ -187,13 +181,13 @@ describe('VehicleFormScreen: editing', () => {
   ])('saves once and goes back once on a double tap when the save %s', async (_label, offline, sent) => {
     if (offline) h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', offline: true });
     await openForm(seededVehicle());
-    await act(async () => {
+    // Both taps before the redraw.
+    void act(() => {
       fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
       fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
     });
-    await screen.findByText('Chevrolet Aveo');
-    // The garage reloads after a save and on its return to focus: the test ends once that is done.
     await untilBackendIdle(h.backend);
+    await screen.findByText('Chevrolet Aveo');
     expect(await sent()).toBe(1);
     expect(screen.queryByText('pantalla Main')).toBeNull();
   });
@@ -207,15 +201,13 @@ describe('VehicleFormScreen: editing', () => {
       h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', delayMs: 50, ...outcome });
       const view = await openForm(seededVehicle());
       type('Mi carro', 'La nueva');
-      await press('Guardar cambios');
-      await act(async () => view.navigation.goBack());
+      fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+      void act(() => view.navigation.goBack());
       expect(view.stack()).toEqual(['Main', 'Garage']);
       expect(await screen.findByText(shown)).toBeTruthy();
-      await act(async () => undefined);
+      await untilBackendIdle(h.backend);
       expect(view.stack()).toEqual(['Main', 'Garage']);
       expect(screen.queryByText('pantalla Main')).toBeNull();
-      // The garage reloads after a save and on its return to focus: the test ends once that is done.
-      await untilBackendIdle(h.backend);
     },
   );
 
@@ -226,8 +218,6 @@ describe('VehicleFormScreen: editing', () => {
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].body).not.toHaveProperty('nickname');
     expect(saves()[0].body).not.toHaveProperty('mileageKm');
-    // The garage reloads after a save and on its return to focus: the test ends once that is done.
-    await untilBackendIdle(h.backend);
   });
 
   it('selects no chip for an unknown class and saves the class unchanged', async () => {
@@ -240,7 +230,5 @@ describe('VehicleFormScreen: editing', () => {
     await press('Guardar cambios');
     await waitFor(() => expect(saves()).toHaveLength(1));
     expect(saves()[0].body).toMatchObject({ type: 'TRACTOR' });
-    // The garage reloads after a save and on its return to focus: the test ends once that is done.
-    await untilBackendIdle(h.backend);
   });
 });
