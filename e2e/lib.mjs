@@ -78,6 +78,8 @@ export const control = {
   requests: () => call('GET', '/__control/requests'),
   rule: (rule) => call('POST', '/__control/rules', rule),
   clearRules: () => call('DELETE', '/__control/rules'),
+  // The stand-in's clock reads `nowMs` from then on; null or a reset puts it back on the real one.
+  clock: (nowMs) => call('POST', '/__control/clock', { nowMs }),
 };
 
 export const SCREENSHOT_DIR = new URL('./out/', import.meta.url).pathname;

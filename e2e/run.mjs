@@ -94,8 +94,11 @@ try {
   await waitForBackend();
   const files = readdirSync('e2e/tests')
     .filter((f) => f.endsWith('.e2e.mjs'))
-    // E2E_ONLY=garage runs only the files whose names hold that text.
-    .filter((f) => !process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY))
+    // E2E_ONLY=garage runs only the files whose names hold that text; E2E_ONLY=garage,home either.
+    .filter(
+      (f) =>
+        !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((part) => f.includes(part)),
+    )
     .sort()
     .map((f) => `e2e/tests/${f}`);
   // One file at a time: the tests share one backend and reset it.

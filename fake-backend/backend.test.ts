@@ -328,6 +328,19 @@ describe('answers, rules, log and reset', () => {
     );
   });
 
+  it('runs on a clock moved by setClock until it is put back or the backend is reset', () => {
+    const moved = Date.UTC(2026, 0, 5, 15, 30);
+    backend.setClock(moved);
+    expect(backend.config.now()).toBe(moved);
+    clock += 5000;
+    expect(backend.config.now()).toBe(moved + 5000);
+    backend.setClock(null);
+    expect(backend.config.now()).toBe(clock);
+    backend.setClock(moved);
+    backend.reset();
+    expect(backend.config.now()).toBe(clock);
+  });
+
   it('sends a rule body that is text as it stands', async () => {
     backend.rule({ path: '/vehicle-catalog/makes', status: 200, body: 'oops' });
     const res = await backend.fetch(`${BASE}/vehicle-catalog/makes`);

@@ -34,6 +34,9 @@ export interface FakeBackend {
   rule(rule: FakeRule): void;
   clearRules(): void;
   reset(): void;
+  // Moves the backend's clock to `nowMs` from here on (it keeps running); null, or the next reset,
+  // puts it back on the configured clock.
+  setClock(nowMs: number | null): void;
   // Signs a phone in directly, for tests that start from a signed-in user.
   createSession(phone: string): ReturnType<typeof issueSession>;
   // The chat's workshop side and logs: push a message, move the workshop's read mark, close a thread.
@@ -129,6 +132,9 @@ export function rawSearch(target: string): string {
 
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
   const config = createConfig(options);
+  const configuredNow = config.now;
+  let clockShift = 0;
+  config.now = () => configuredNow() + clockShift;
   const router = buildRouter();
   // Seeded appointments sit around the moment of the reset, so they are placed on the backend's clock.
   const seededState = () => {
@@ -219,9 +225,14 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     },
 
     reset() {
+      clockShift = 0;
       state = seededState();
       log = [];
       rules = [];
+    },
+
+    setClock(nowMs) {
+      clockShift = nowMs === null ? 0 : nowMs - configuredNow();
     },
 
     createSession(phone) {

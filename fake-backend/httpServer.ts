@@ -65,6 +65,14 @@ async function control(backend: FakeBackend, method: string, path: string, body:
     backend.clearRules();
     return sendJson(res, 200, { ok: true });
   }
+  if (method === 'POST' && path === '/__control/clock') {
+    const nowMs = (parseBody(body) as { nowMs?: unknown } | null)?.nowMs;
+    if (nowMs !== null && (typeof nowMs !== 'number' || !Number.isFinite(nowMs))) {
+      return sendJson(res, 400, { message: 'The clock needs "nowMs": milliseconds, or null.' });
+    }
+    backend.setClock(nowMs);
+    return sendJson(res, 200, { ok: true });
+  }
   if (path.startsWith('/__control/chat/')) {
     const answer = chatControlCall(backend.chat, method, path, parseBody(body));
     return sendJson(res, answer.status, answer.body);

@@ -32,7 +32,12 @@ export function finishMotionAtOnce(): void {
 // The stack settles a card a couple of frames after it mounts or a navigation (the harnesses turn its
 // animations off): waiting for that inside act() applies the navigator's last updates in order. It
 // takes 20 ms, so a stand-in answer held back to show a loading state must be held longer.
+// On jest's fake timers the 20 ms pass on the test's clock.
 export async function settleStack(): Promise<void> {
+  if ('clock' in setTimeout) {
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    return;
+  }
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 }
 

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, control, launchBrowser, SCREENSHOT_DIR } from '../lib.mjs';
+import { control, launchBrowser, SCREENSHOT_DIR } from '../lib.mjs';
+import {
+  back,
+  openSignedIn as openSignedInAt,
+  openWorkshop as openWorkshopWith,
+  reachDiscovery,
+  signInOverApi,
+  STAND_IN_CODE,
+  visible,
+} from '../workshopFlow.mjs';
 
-const SEED_PHONE = '+584141234567';
-const STAND_IN_CODE = '123456';
 // The cheapest brakes workshop within 25 km of the default centre: Chacao, at $25.
 const WORKSHOP = 'tal_chacao_centro';
 const TITLE = 'Taller en Chacao';
@@ -20,69 +27,8 @@ after(async () => {
   await browser?.close();
 });
 
-async function signInOverApi() {
-  const res = await fetch(`${BACKEND_URL}/api/v1/auth/verify`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: SEED_PHONE, code: STAND_IN_CODE }),
-  });
-  assert.equal(res.status, 200);
-  return res.json();
-}
-
-// Signed in from the start, in a zone far from Caracas, with the location refused (default region).
-async function openSignedIn(session) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Tokyo',
-  });
-  await context.addInitScript((value) => {
-    if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
-      window.sessionStorage.setItem('pilvar.e2e.started', '1');
-      window.localStorage.setItem('pilvar.session', value);
-    }
-    const refuse = (_ok, fail) => fail?.({ code: 1, PERMISSION_DENIED: 1, message: 'denied' });
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (descriptor) =>
-      descriptor?.name === 'geolocation'
-        ? Promise.resolve({ state: 'denied', name: 'geolocation', onchange: null })
-        : query(descriptor);
-    navigator.geolocation.getCurrentPosition = refuse;
-    navigator.geolocation.watchPosition = (ok, fail) => {
-      refuse(ok, fail);
-      return 0;
-    };
-  }, JSON.stringify(session));
-  const page = await context.newPage();
-  await page.goto(`${APP_URL}/`);
-  return { context, page };
-}
-
-const visible = (locator) => locator.filter({ visible: true });
-
-async function back(page) {
-  await visible(page.getByLabel('Volver')).first().click();
-}
-
-// Inicio → vehicle → "pastillas" → the brakes pads service → discovery's list.
-async function reachDiscovery(page) {
-  await page.getByRole('button', { name: 'Reportar falla' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Reportar falla' }).click();
-  await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
-  await visible(page.getByRole('button', { name: 'Continuar' })).click();
-  await page.getByPlaceholder('Describe el problema…').pressSequentially('pastillas', {
-    delay: 30,
-  });
-  await page.getByRole('button', { name: 'Cambio de pastillas de freno' }).click();
-  await page.getByText('Falla seleccionada').waitFor();
-  await page.getByRole('button', { name: 'Buscar taller' }).click();
-  await page.getByRole('heading', { name: 'Descubrir talleres' }).waitFor();
-  await visible(page.getByRole('tab', { name: 'Lista' })).click();
-}
-
-async function openWorkshop(page) {
-  await visible(page.locator(`[data-testid="workshop-card-${WORKSHOP}"]`)).click();
-}
+const openSignedIn = (session) => openSignedInAt(browser, session);
+const openWorkshop = (page) => openWorkshopWith(page, WORKSHOP);
 
 const profileCalls = (log) =>
   log.filter((r) => r.method === 'GET' && r.path === `/workshops/${WORKSHOP}`);

@@ -133,12 +133,16 @@ describe('OtpScreen countdown', () => {
 
 describe('OtpScreen code check', () => {
   let backend: FakeBackend;
+  // The resend countdown ticks once a second; on a clock the test owns it moves only while the
+  // test waits, inside act, however long the test takes.
   beforeEach(() => {
+    jest.useFakeTimers();
     secureStoreItems().clear();
     backend = installFakeBackend();
   });
   afterEach(() => {
     uninstallFakeBackend();
+    jest.useRealTimers();
   });
 
   const verifications = () => backend.requests().filter((r) => r.path === '/auth/verify');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
+import { SEED_PHONE, uninstallFakeBackend, untilBackendIdle } from '../../test/fakeBackend';
 
 import { garageHarness, type GarageHarness } from './garageTestKit';
 import { renderGarageScreens } from './screenTestKit';
@@ -100,7 +100,11 @@ describe('GarageScreen', () => {
     fireEvent.press(screen.getAllByLabelText('Cerrar', { includeHiddenElements: true }).at(-1)!);
     expect(screen.getByText('¿Eliminar del garaje?')).toBeTruthy();
 
-    await waitFor(() => expect(screen.queryByText('¿Eliminar del garaje?')).toBeNull());
+    // The archive and the reload it leads to are answered first; then only the sheet's exit is left.
+    await untilBackendIdle(h.backend);
+    // A found element fails `toBeNull` with a print of its fiber, whose navigation context throws on
+    // reading: `toBeOnTheScreen` reports it readably.
+    await waitFor(() => expect(screen.queryByText('¿Eliminar del garaje?')).not.toBeOnTheScreen());
     expect(screen.queryByText('Chevrolet Aveo')).toBeNull();
     expect(screen.getByText('El plateado')).toBeTruthy();
   });

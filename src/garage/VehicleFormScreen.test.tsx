@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
+import { SEED_PHONE, uninstallFakeBackend, untilBackendIdle } from '../../test/fakeBackend';
 
 import { garageHarness, type GarageHarness } from './garageTestKit';
 import { renderGarageScreens } from './screenTestKit';
@@ -42,10 +42,12 @@ async function untilSheetGone() {
 const saves = () => h.garageRequests().filter((r) => r.method === 'POST' || r.method === 'PUT');
 const modelRequests = () => h.backend.requests().filter((r) => r.path === '/vehicle-catalog/models');
 
+// A press, then what it sets going with the stand-in, waited for outside act() as findBy… does: a
+// save runs on for a while (the save, the garage's reload, its load on its return to focus), and
+// an act() ending halfway would leave the rest outside.
 async function press(title: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: title }));
-  });
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await untilBackendIdle(h.backend);
 }
 
 async function fillFreeText(fields: { brand: string; model: string; year: string; plate: string }) {
@@ -179,10 +181,12 @@ describe('VehicleFormScreen: editing', () => {
   ])('saves once and goes back once on a double tap when the save %s', async (_label, offline, sent) => {
     if (offline) h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', offline: true });
     await openForm(seededVehicle());
-    await act(async () => {
+    // Both taps before the redraw.
+    void act(() => {
       fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
       fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
     });
+    await untilBackendIdle(h.backend);
     await screen.findByText('Chevrolet Aveo');
     expect(await sent()).toBe(1);
     expect(screen.queryByText('pantalla Main')).toBeNull();
@@ -197,11 +201,11 @@ describe('VehicleFormScreen: editing', () => {
       h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', delayMs: 50, ...outcome });
       const view = await openForm(seededVehicle());
       type('Mi carro', 'La nueva');
-      await press('Guardar cambios');
-      await act(async () => view.navigation.goBack());
+      fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+      void act(() => view.navigation.goBack());
       expect(view.stack()).toEqual(['Main', 'Garage']);
       expect(await screen.findByText(shown)).toBeTruthy();
-      await act(async () => undefined);
+      await untilBackendIdle(h.backend);
       expect(view.stack()).toEqual(['Main', 'Garage']);
       expect(screen.queryByText('pantalla Main')).toBeNull();
     },
