@@ -440,3 +440,261 @@ for (const fault of LATE_FAULTS) {
     }
   });
 }
+
+// ---- a double tap on each button of the road that sends or navigates ----
+
+const TAPS = [
+  {
+    name: '"Buscar taller"',
+    before: 'choose',
+    button: (page) => page.getByRole('button', { name: 'Buscar taller' }),
+    call: ['GET', '/geo/workshops'],
+    arrived: (page) => page.getByRole('heading', { name: 'Descubrir talleres' }).waitFor(),
+    backTo: (page) => page.getByText('Falla seleccionada').waitFor(),
+  },
+  {
+    name: 'a workshop card',
+    before: 'list',
+    button: (page) => visible(page.locator(`[data-testid="workshop-card-${WORKSHOP}"]`)),
+    call: ['GET', `/workshops/${WORKSHOP}`],
+    arrived: waitDetail,
+    backTo: waitList,
+  },
+  {
+    name: '"Agendar cita"',
+    before: 'detail',
+    button: (page) => visible(page.getByRole('button', { name: 'Agendar cita', exact: true })),
+    call: ['GET', `/workshops/${WORKSHOP}/availability`],
+    arrived: waitSlots,
+    backTo: waitDetail,
+  },
+  {
+    name: 'the slot\'s "Continuar"',
+    before: 'slots',
+    prepare: (page) =>
+      visible(
+        page
+          .locator('[role="button"]:not([aria-disabled="true"])')
+          .filter({ hasText: /^\d{2}:\d{2}$/ }),
+      )
+        .first()
+        .click(),
+    button: (page) => visible(page.getByRole('button', { name: /^Continuar · / })),
+    // The next screen opens at once on the web: a second tap at the same point lands on its
+    // "Cancelar", which sits where "Continuar" was.
+    sameElement: true,
+    arrived: (page) => visible(page.getByRole('button', { name: 'Confirmar cita' })).waitFor(),
+    backTo: waitSlots,
+  },
+  {
+    name: '"Confirmar cita"',
+    before: 'pick',
+    button: (page) => visible(page.getByRole('button', { name: 'Confirmar cita' })),
+    call: ['POST', '/appointments'],
+    arrived: (page) => visible(page.getByText('TOKEN DE LLEGADA')).waitFor(),
+  },
+];
+
+for (const tap of TAPS) {
+  test(`a double tap on ${tap.name}: one request, one screen`, async () => {
+    await control.reset();
+    const { context, page, errors } = await openSignedIn();
+    try {
+      await runTo(page, tap.before);
+      await tap.prepare?.(page);
+      const before = (await control.requests()).length;
+      // Slow answers keep the first tap in flight while the second lands.
+      if (tap.call) await control.rule({ method: tap.call[0], path: tap.call[1], delayMs: 400 });
+      if (tap.sameElement) {
+        // Both presses reach the same button, even once the next screen covers it.
+        await tap.button(page).evaluate((button) => {
+          button.click();
+          button.click();
+        });
+      } else {
+        await tap.button(page).dblclick();
+      }
+      await tap.arrived(page);
+      await page.waitForTimeout(800);
+      if (tap.call) {
+        const made = calls((await control.requests()).slice(before), ...tap.call);
+        assert.equal(made.length, 1, `${tap.call.join(' ')}: ${made.length}`);
+      }
+      await control.clearRules();
+      if (tap.backTo) {
+        await back(page);
+        await tap.backTo(page);
+      }
+      await assertNoBrokenText(page);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test("double taps at the road's end: one review, one message", async () => {
+  await control.reset();
+  const { context, page, errors } = await openSignedIn();
+  try {
+    await openReview(page);
+    await fillReview(page);
+    await control.rule({ method: 'POST', path: REVIEW_PATH, delayMs: 400 });
+    await visible(page.getByRole('button', { name: 'Enviar' })).dblclick();
+    await page.getByText('Toca una estrella para calificar').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    assert.equal(calls(await control.requests(), 'POST', REVIEW_PATH).length, 1);
+    await control.clearRules();
+
+    await page.goto(`${APP_URL}/`);
+    await openProceres(page);
+    await composer(page).fill('Dos toques, un mensaje.');
+    await control.rule({ method: 'POST', path: PROCERES_MESSAGES, delayMs: 400 });
+    await page.getByRole('button', { name: 'Enviar mensaje' }).dblclick();
+    await page
+      .getByTestId('chat-messages')
+      .getByText('Dos toques, un mensaje.', { exact: true })
+      .waitFor();
+    await page.waitForTimeout(800);
+    assert.deepEqual(
+      calls(await control.requests(), 'POST', PROCERES_MESSAGES).map((r) => r.body),
+      [{ body: 'Dos toques, un mensaje.' }],
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+// ---- answers of the wrong shape ----
+
+const HTML = '<!doctype html><html><body>Bad gateway</body></html>';
+const SHAPES = [
+  {
+    name: 'the discovery search answers HTML with 200',
+    rule: { method: 'GET', path: '/geo/workshops', status: 200, body: HTML },
+    before: 'choose',
+    step: 'discovery',
+    shows: OFFLINE,
+  },
+  {
+    name: 'the discovery search answers records of the wrong types',
+    rule: {
+      method: 'GET',
+      path: '/geo/workshops',
+      status: 200,
+      body: { items: [{ id: 5, distanceKm: 'lejos', location: 'aquí' }, 'taller'] },
+    },
+    before: 'choose',
+    step: 'discovery',
+    shows: 'Sin talleres en esta zona',
+  },
+  {
+    name: 'the workshop profile answers a list',
+    rule: { method: 'GET', path: `/workshops/${WORKSHOP}`, status: 200, body: [] },
+    before: 'list',
+    step: 'detail',
+    shows: OFFLINE,
+  },
+  {
+    name: 'the estimates answer a record',
+    rule: { method: 'GET', path: '/pricing/estimates', status: 200, body: { refUsd: 'x' } },
+    before: 'list',
+    step: 'detail',
+    shows: 'Precio no disponible',
+  },
+  {
+    name: 'the availability answers HTML with 200',
+    rule: {
+      method: 'GET',
+      path: `/workshops/${WORKSHOP}/availability`,
+      status: 200,
+      body: HTML,
+    },
+    before: 'detail',
+    step: 'slots',
+    shows: 'No se pudo cargar la disponibilidad.',
+  },
+  {
+    name: 'the availability answers slots of the wrong types',
+    rule: {
+      method: 'GET',
+      path: `/workshops/${WORKSHOP}/availability`,
+      status: 200,
+      body: [
+        { slotAt: 12, available: 'sí' },
+        { slotAt: 'mañana', available: 1 },
+      ],
+    },
+    before: 'detail',
+    step: 'slots',
+    shows: 'Sin cupos por ahora',
+  },
+  {
+    name: 'the booking answers a list',
+    rule: { method: 'POST', path: '/appointments', status: 201, body: [] },
+    before: 'pick',
+    step: 'book',
+    shows: BOOKING_FAILED,
+  },
+  {
+    name: 'the search answers a record',
+    rule: { method: 'GET', path: '/service-catalog/search', status: 200, body: { nombre: 5 } },
+    before: 'report',
+    step: 'search',
+    shows: 'Sin coincidencias',
+  },
+];
+
+for (const shape of SHAPES) {
+  test(`on the road, ${shape.name}`, async () => {
+    await control.reset();
+    const { context, page, errors } = await openSignedIn();
+    try {
+      await runTo(page, shape.before);
+      await control.rule(shape.rule);
+      await steps[shape.step](page);
+      await page.waitForTimeout(1500);
+      if (shape.shows)
+        await visible(page.getByText(shape.shows, { exact: true }))
+          .first()
+          .waitFor();
+      await assertNoBrokenText(page);
+      const file = `shape-${shape.name.replace(/[^a-z0-9]+/gi, '-')}.png`;
+      await page.screenshot({ path: `${SCREENSHOT_DIR}${file}` });
+      console.log(`${shape.name}: ${file}: ${await shown(page)}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// ---- the access token expiring in the middle of the road ----
+
+test('the access token expires at the workshop: one refresh, and the road goes on to the booking', async () => {
+  await control.reset();
+  const { context, page, errors } = await openSignedIn();
+  try {
+    await runTo(page, 'detail');
+    await page.evaluate(() => {
+      const session = JSON.parse(window.localStorage.getItem('pilvar.session'));
+      session.accessTokenExpiresAt = '2020-01-01T00:00:00.000Z';
+      window.localStorage.setItem('pilvar.session', JSON.stringify(session));
+    });
+    await steps.slots(page);
+    await waitSlots(page);
+    await steps.pick(page);
+    await steps.book(page);
+    await visible(page.getByText('TOKEN DE LLEGADA')).waitFor();
+    const log = await control.requests();
+    assert.equal(calls(log, 'POST', '/auth/refresh').length, 1);
+    const refreshedAt = log.findIndex((r) => r.path === '/auth/refresh');
+    const availability = log.findIndex((r) => r.path === `/workshops/${WORKSHOP}/availability`);
+    assert.ok(refreshedAt < availability, 'the refresh comes before the availability');
+    assert.equal(calls(log, 'POST', '/appointments').length, 1);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
