@@ -1,4 +1,4 @@
-import { bookingState, type StoredAppointment } from './appointments';
+import { bookingState, setAppointmentStatus, type StoredAppointment } from './appointments';
 import { createFakeBackend, type FakeBackend } from './backend';
 import { SEED_PHONE } from './seed';
 import { SEED_REF_SERVICE_ID, SEED_WORKSHOP_ID } from './workshopSeed';
@@ -312,5 +312,25 @@ describe('the seeded account', () => {
     });
     expect(body).toHaveLength(4);
     expect((await call('GET', '/appointments', { token: token(OTHER_PHONE) })).body).toEqual([]);
+  });
+});
+
+describe('the status control', () => {
+  it('moves a stored appointment on, so that its review opens', async () => {
+    bookingState(backend.state).appointments.push(...seeded);
+    const token = backend.createSession(SEED_PHONE).accessToken;
+    expect(setAppointmentStatus(backend.state, 'apt_proxima', 'FINALIZADA').status).toBe(200);
+    const answer = await call('GET', '/appointments/apt_proxima', { token });
+    expect(answer.body.status).toBe('FINALIZADA');
+  });
+
+  it.each([
+    ['an unknown id', 'apt_nada', 'FINALIZADA', 404],
+    ['an unknown status', 'apt_proxima', 'TERMINADA', 400],
+    ['no status', 'apt_proxima', undefined, 400],
+  ])('refuses %s', (_what, id, status, code) => {
+    bookingState(backend.state).appointments.push(...seeded);
+    expect(setAppointmentStatus(backend.state, id, status).status).toBe(code);
+    expect(seeded.find((a) => a.id === 'apt_proxima')?.status).toBe('CONFIRMADA');
   });
 });

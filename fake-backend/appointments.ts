@@ -330,3 +330,34 @@ export function registerAppointmentRoutes(router: Router): void {
     }),
   );
 }
+
+const KNOWN_STATUSES = new Set([
+  'SOLICITADA',
+  'CONFIRMADA',
+  'RECHAZADA',
+  'CANCELADA_TIMEOUT',
+  'CANCELADA',
+  'POR_INICIAR',
+  'NO_SHOW_CLIENTE',
+  'EN_CURSO',
+  'FACTURA_POR_APROBAR',
+  'EN_DISPUTA',
+  'POR_PAGAR',
+  'FINALIZADA',
+  'CERRADA',
+]);
+
+// The workshop's side moving an appointment on (a test marks one FINALIZADA to rate it).
+export function setAppointmentStatus(
+  state: FakeState,
+  appointmentId: string,
+  status: unknown,
+): { status: number; body: unknown } {
+  if (typeof status !== 'string' || !KNOWN_STATUSES.has(status)) {
+    return { status: 400, body: { message: 'Unknown status.' } };
+  }
+  const appointment = bookingState(state).appointments.find((a) => a.id === appointmentId);
+  if (!appointment) return { status: 404, body: { message: 'Unknown appointment.' } };
+  appointment.status = status;
+  return { status: 200, body: { id: appointment.id, status } };
+}

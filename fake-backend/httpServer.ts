@@ -1,6 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { API_PREFIX, lowerCaseHeaders, parseBody, rawSearch, splitTarget, type FakeBackend } from './backend';
+import {
+  API_PREFIX,
+  lowerCaseHeaders,
+  parseBody,
+  rawSearch,
+  splitTarget,
+  type FakeBackend,
+} from './backend';
+import { setAppointmentStatus } from './appointments';
 import { chatControlCall, UPLOAD_PATH, uploadedFile } from './chat';
 import type { FakeRule } from './types';
 
@@ -9,7 +17,8 @@ const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key, x-device-id, x-anon-session',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, Idempotency-Key, x-device-id, x-anon-session',
   'Access-Control-Max-Age': '600',
   // No reused connections: a browser silently retries a request whose reused connection drops,
   // which would turn one "offline" rule into a second request.
@@ -46,15 +55,24 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 }
 
 function isRule(value: unknown): value is FakeRule {
-  return typeof value === 'object' && value !== null && typeof (value as FakeRule).path === 'string';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as FakeRule).path === 'string'
+  );
 }
 
-async function control(backend: FakeBackend, method: string, path: string, body: string, res: ServerResponse) {
+async function control(
+  backend: FakeBackend,
+  method: string,
+  path: string,
+  body: string,
+  res: ServerResponse,
+) {
   if (method === 'POST' && path === '/__control/reset') {
     backend.reset();
     return sendJson(res, 200, { ok: true });
   }
-  if (method === 'GET' && path === '/__control/requests') return sendJson(res, 200, backend.requests());
+  if (method === 'GET' && path === '/__control/requests')
+    return sendJson(res, 200, backend.requests());
   if (method === 'POST' && path === '/__control/rules') {
     const rule = parseBody(body);
     if (!isRule(rule)) return sendJson(res, 400, { message: 'A rule needs a "path".' });
@@ -72,6 +90,18 @@ async function control(backend: FakeBackend, method: string, path: string, body:
     }
     backend.setClock(nowMs);
     return sendJson(res, 200, { ok: true });
+  }
+  const statusCall = /^\/__control\/appointments\/([^/]+)\/status$/.exec(path);
+  if (method === 'POST' && statusCall) {
+    let id = '';
+    try {
+      id = decodeURIComponent(statusCall[1]);
+    } catch {
+      // unreadable id: unknown below
+    }
+    const status = (parseBody(body) as { status?: unknown } | null)?.status;
+    const answer = setAppointmentStatus(backend.state, id, status);
+    return sendJson(res, answer.status, answer.body);
   }
   if (path.startsWith('/__control/chat/')) {
     const answer = chatControlCall(backend.chat, method, path, parseBody(body));
@@ -104,7 +134,10 @@ function upload(
     }
     const file = uploadedFile(ctx, key);
     if (!file?.bytes) return sendJson(res, 404, { message: 'Archivo no encontrado.' });
-    res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': file.contentType ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': file.contentType ?? 'application/octet-stream',
+    });
     res.end(Buffer.from(file.bytes));
     return;
   }
