@@ -83,3 +83,26 @@ export const control = {
 };
 
 export const SCREENSHOT_DIR = new URL('./out/', import.meta.url).pathname;
+
+// The code the stand-in accepts by default.
+export const STAND_IN_CODE = '123456';
+
+// Signs a number in through the profile tab once the anonymous session is in place; a verified
+// code lands on "Mis Vehículos".
+export async function signInFromProfile(page, localNumber = '0414 1234567') {
+  await page.getByRole('tab', { name: 'Perfil' }).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => Boolean(window.localStorage.getItem('pilvar.anonSession')),
+    null,
+    {
+      timeout: 10_000,
+    },
+  );
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByLabel('Número de teléfono').fill(localNumber);
+  await page.getByRole('button', { name: 'Enviar código' }).click();
+  await page.getByLabel('Código de verificación').fill(STAND_IN_CODE);
+  await page.getByRole('button', { name: 'Verificar' }).click();
+  await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
+}

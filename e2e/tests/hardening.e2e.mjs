@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { control, launchBrowser, openApp, SCREENSHOT_DIR } from '../lib.mjs';
-
-const STAND_IN_CODE = '123456';
+import { control, launchBrowser, openApp, SCREENSHOT_DIR, signInFromProfile } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -14,23 +12,7 @@ after(async () => {
 });
 
 // Signs a new number in through the profile tab; a verified code lands on the garage.
-async function signIn(page, localNumber) {
-  await page.getByRole('tab', { name: 'Perfil' }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    () => Boolean(window.localStorage.getItem('pilvar.anonSession')),
-    null,
-    {
-      timeout: 10_000,
-    },
-  );
-  await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Número de teléfono').fill(localNumber);
-  await page.getByRole('button', { name: 'Enviar código' }).click();
-  await page.getByLabel('Código de verificación').fill(STAND_IN_CODE);
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
-}
+const signIn = signInFromProfile;
 
 test('a garage list with an odd record shows the valid vehicles, with no page error', async () => {
   await control.reset();

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { control, launchBrowser, openApp, SCREENSHOT_DIR } from '../lib.mjs';
+import { control, launchBrowser, openApp, SCREENSHOT_DIR, signInFromProfile } from '../lib.mjs';
 
-const STAND_IN_CODE = '123456';
 const SEND_FAILED = 'No se pudo enviar tu calificación. Inténtalo de nuevo.';
 
 let browser;
@@ -26,22 +25,7 @@ const back = (page) =>
 
 // The seeded account signs in from the profile tab; a verified code lands on the garage.
 async function signInSeeded(page) {
-  await page.getByRole('tab', { name: 'Perfil' }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    () => Boolean(window.localStorage.getItem('pilvar.anonSession')),
-    null,
-    {
-      timeout: 10_000,
-    },
-  );
-  await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByText('Inicia sesión', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Número de teléfono').fill('0414 1234567');
-  await page.getByRole('button', { name: 'Enviar código' }).click();
-  await page.getByLabel('Código de verificación').fill(STAND_IN_CODE);
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
+  await signInFromProfile(page);
   // The home band under the garage names the first vehicle too; the garage's row comes last.
   await page.getByText('El plateado').last().waitFor();
   await back(page);

@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BACKEND_URL, control, launchBrowser, openApp, SCREENSHOT_DIR } from '../lib.mjs';
-
-const STAND_IN_CODE = '123456';
+import {
+  BACKEND_URL,
+  control,
+  launchBrowser,
+  openApp,
+  SCREENSHOT_DIR,
+  signInFromProfile,
+  STAND_IN_CODE,
+} from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -14,23 +20,7 @@ after(async () => {
 });
 
 // The seeded account, signed in through the profile tab; a verified code lands on the garage.
-async function signInSeeded(page) {
-  await page.getByRole('tab', { name: 'Perfil' }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    () => Boolean(window.localStorage.getItem('pilvar.anonSession')),
-    null,
-    {
-      timeout: 10_000,
-    },
-  );
-  await page.getByRole('tab', { name: 'Perfil' }).click();
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Número de teléfono').fill('0414 1234567');
-  await page.getByRole('button', { name: 'Enviar código' }).click();
-  await page.getByLabel('Código de verificación').fill(STAND_IN_CODE);
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
-}
+const signInSeeded = (page) => signInFromProfile(page);
 
 test('the funnel close leaves at once before a service, and the catalog calls are public', async () => {
   await control.reset();
