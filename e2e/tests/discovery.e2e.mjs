@@ -109,8 +109,12 @@ test('without a position: the default zone, the cheapest first, the map, and a r
     await page.getByText('Buscando talleres cercanos…').waitFor();
     await visible(page.getByRole('button', { name: BANNER })).waitFor();
 
+    // The segment control tells its state through aria-selected.
+    await visible(page.getByRole('tab', { name: 'Mapa', selected: true })).waitFor();
     await visible(page.getByRole('tab', { name: 'Lista' })).click();
     await page.getByText('6 talleres · más barato primero').waitFor();
+    await visible(page.getByRole('tab', { name: 'Lista', selected: true })).waitFor();
+    assert.equal(await visible(page.getByRole('tab', { name: 'Mapa', selected: true })).count(), 0);
     await page.getByText(NOTE).waitFor();
     // 25, 25.4, 30, then the 35 tie in the backend's (distance) order, then the quote.
     assert.deepEqual(await cardOrder(page), [
