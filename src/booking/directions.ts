@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
+import { pathSegment } from '@/core/urlEncoding';
 import type { Coordinate } from '@/discovery/workshopsApi';
 
 export function canOpenDirections(location: Coordinate | null | undefined): location is Coordinate {
@@ -25,23 +26,8 @@ export function plainDecimal(value: number): string {
 }
 
 // encodeURIComponent throws on a lone surrogate; such a character is sent as U+FFFD instead.
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    const next = text.charCodeAt(i + 1);
-    if (code >= 0xd800 && code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-      out += text[i] + text[i + 1];
-      i += 1;
-    } else {
-      out += code >= 0xd800 && code <= 0xdfff ? '\uFFFD' : text[i];
-    }
-  }
-  return out;
-}
-
 export function encodeLabel(label: string): string {
-  return encodeURIComponent(wellFormed(label));
+  return pathSegment(label);
 }
 
 export function buildDirectionsUrl(location: Coordinate, label: string): string {

@@ -12,7 +12,7 @@ import {
 import { SEED_CHAT_IDS } from '../../fake-backend/chat';
 
 import { getMessages, getState, listThreads, markRead, sendMessage } from './chatApi';
-import { formQuery } from './formEncoding';
+import { formQuery } from '@/core/urlEncoding';
 
 let backend: FakeBackend;
 let token: string;

@@ -11,7 +11,7 @@ import {
   type ChatThreadsPage,
   type SentMessage,
 } from './chatRecords';
-import { formQuery, pathSegment } from './formEncoding';
+import { formQuery, pathSegment } from '@/core/urlEncoding';
 
 export const THREADS_PAGE_LIMIT = 30;
 export const MESSAGES_PAGE_LIMIT = 50;

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { apiRequest } from '@/core/api';
 
-import { pathSegment } from './formEncoding';
+import { pathSegment } from '@/core/urlEncoding';
 
 export const ATTACHMENT_MIME = 'image/jpeg';
 

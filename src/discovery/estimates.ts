@@ -6,7 +6,7 @@ import { readRefUsd } from '@/design/money';
 import type { VehicleClass } from '@/garage/vehicle';
 
 import { flag, orNull } from './answerFields';
-import { formQuery } from './queryText';
+import { formQuery } from '@/core/urlEncoding';
 import type { WorkshopSummary } from './workshopsApi';
 
 // As delivered; the kit's price model checks each figure again before it is shown.

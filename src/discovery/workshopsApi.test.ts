@@ -3,7 +3,7 @@ import { UnreadableAnswerError } from '@/core/schema';
 
 import { installFakeBackend, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 
-import { formEncode } from './queryText';
+import { formEncode } from '@/core/urlEncoding';
 import {
   DEFAULT_FILTERS,
   filtersToQuery,

@@ -6,7 +6,7 @@ import { trimWhiteSpace } from '@/core/whitespace';
 import type { ReviewSummary } from '@/design/rating';
 
 import { flag, listOrEmpty, orNull } from './answerFields';
-import { formQuery, wellFormed } from './queryText';
+import { formQuery, wellFormed } from '@/core/urlEncoding';
 
 export type Coordinate = { lat: number; lng: number };
 

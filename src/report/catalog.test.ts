@@ -1,5 +1,6 @@
 import { setHttpFetch } from '@/core/http';
 import { sessionStore } from '@/core/tokenProvider';
+import { formEncode } from '@/core/urlEncoding';
 import { makeVehicle } from '@/garage/testFixtures';
 
 import {
@@ -12,7 +13,6 @@ import {
 import {
   allServicesLabel,
   discoveryParamsFor,
-  formEncode,
   getCatalog,
   getHeroSymptoms,
   resolveIntake,

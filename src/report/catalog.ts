@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { apiGet, apiRequest } from '@/core/api';
 import { lenient, listOf } from '@/core/schema';
 import { trimWhiteSpace } from '@/core/whitespace';
+import { formEncode } from '@/core/urlEncoding';
 import { QUOTE_IN_SHOP_LABEL } from '@/design/money';
 import type { DiscoveryParams } from '@/discovery/routes';
 import { vehicleClassFor, type Vehicle } from '@/garage/vehicle';
@@ -108,47 +109,6 @@ const IntakeAnswerSchema: v.GenericSchema<unknown, IntakeAnswer> = v.pipe(
   }),
   v.transform((answer) => ({ ...answer, especialidad: answer.especialidad ?? null })),
 );
-
-function isHighSurrogate(code: number): boolean {
-  return code >= 0xd800 && code <= 0xdbff;
-}
-
-function isLowSurrogate(code: number): boolean {
-  return code >= 0xdc00 && code <= 0xdfff;
-}
-
-// A lone surrogate cannot be written as UTF-8: it becomes U+FFFD, as a browser's form does.
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (isHighSurrogate(code) && i + 1 < text.length && isLowSurrogate(text.charCodeAt(i + 1))) {
-      out += text[i] + text[i + 1];
-      i += 1;
-    } else if (isHighSurrogate(code) || isLowSurrogate(code)) {
-      out += '\uFFFD';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
-
-const FORM_EXTRA_ESCAPES: Readonly<Record<string, string>> = {
-  '!': '%21',
-  "'": '%27',
-  '(': '%28',
-  ')': '%29',
-  '~': '%7E',
-};
-
-// One value in the HTML form encoding, the same on every engine (React Native's URLSearchParams
-// differs from the browser's).
-export function formEncode(text: string): string {
-  return encodeURIComponent(wellFormed(text))
-    .replace(/%20/g, '+')
-    .replace(/[!'()~]/g, (c) => FORM_EXTRA_ESCAPES[c]);
-}
 
 export function getCatalog(): Promise<CatalogAnswer> {
   return apiGet('/service-catalog', CatalogAnswerSchema);

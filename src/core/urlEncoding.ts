@@ -1,9 +1,10 @@
-// application/x-www-form-urlencoded, written by hand: React Native's URLSearchParams leaves
-// !'()~ bare where the browser's and Node's escape them, so tests would not see what a phone sends.
+// Query and path texts written by hand: React Native's URLSearchParams leaves !'()~ bare and throws
+// on a lone surrogate, where the browser's and Node's do neither, so every engine gets this one.
 
 const REPLACEMENT = '\uFFFD';
 
-// Lone surrogates cannot be written as UTF-8; they travel as U+FFFD instead of throwing.
+// Lone surrogates cannot be written as UTF-8; they travel as U+FFFD, as the URL standard's encoders
+// do, instead of making encodeURIComponent throw.
 export function wellFormed(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i += 1) {
@@ -25,7 +26,13 @@ export function wellFormed(text: string): string {
   return out;
 }
 
-// Keeps A–Z a–z 0–9 and *-._, writes a space as "+", everything else as %XX of its UTF-8 bytes.
+// One path segment: "/", "?" and "#" in an id stay inside it.
+export function pathSegment(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
+// application/x-www-form-urlencoded: A–Z a–z 0–9 and *-._ stay, a space becomes "+", everything
+// else %XX of its UTF-8 bytes.
 export function formEncode(text: string): string {
   return encodeURIComponent(wellFormed(text))
     .replace(/%20/g, '+')
