@@ -1,10 +1,10 @@
 import { parseIsoDateTime } from '@/core/isoDateTime';
+import { venezuelanFields } from '@/core/venezuelaTime';
 
 import type { AvailabilitySlot } from './appointment';
 
 // Venezuela keeps UTC-4 all year. The zone database's America/Caracas says -4:30 for 2007-2016,
-// and the phone's own zone is anybody's guess, so the offset is applied by hand.
-const VET_OFFSET_MS = 4 * 60 * 60 * 1000;
+// and the phone's own zone is anybody's guess, so the offset is applied by hand (core/venezuelaTime).
 
 export type VetFields = {
   year: number;
@@ -80,15 +80,8 @@ export type AvailabilityDay = {
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 function fieldsAt(instantMs: number): VetFields {
-  const local = new Date(instantMs - VET_OFFSET_MS);
-  return {
-    year: local.getUTCFullYear(),
-    month: local.getUTCMonth(),
-    day: local.getUTCDate(),
-    hours: local.getUTCHours(),
-    minutes: local.getUTCMinutes(),
-    weekday: local.getUTCDay(),
-  };
+  const { year, month, day, hour, minute, weekday } = venezuelanFields(instantMs);
+  return { year, month, day, hours: hour, minutes: minute, weekday };
 }
 
 // Null when the text is not an ISO 8601 instant.

@@ -18,7 +18,7 @@ import { decorateMessages, groupMessagesByDay, type ChatListItem } from './messa
 import type { PickedImage } from './pickedImage';
 import { useChatSocket } from './useChatSocket';
 import { useChatThread } from './useChatThread';
-import { currentTimeMs } from './venezuelaTime';
+import { currentTimeMs } from '@/core/venezuelaTime';
 
 type Props = StackScreenProps<RootStackParamList, 'ChatThread'>;
 

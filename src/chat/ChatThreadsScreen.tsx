@@ -19,7 +19,7 @@ import { face } from '@/design/typography';
 import { MY_CHAT_ROLE, type ChatThreadSummary } from './chatRecords';
 import { THREAD_TEXT_INSET, ThreadRow } from './ThreadRow';
 import { THREADS_TITLE, useChatThreads } from './useChatThreads';
-import { currentTimeMs } from './venezuelaTime';
+import { currentTimeMs } from '@/core/venezuelaTime';
 
 export const LOAD_MORE_DISTANCE = 240;
 

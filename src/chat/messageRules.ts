@@ -2,7 +2,7 @@ import { parseIsoDateTime } from '@/core/isoDateTime';
 import { trimWhiteSpace } from '@/core/whitespace';
 
 import type { ChatMessage } from './chatRecords';
-import { clockText, venezuelanDayNumber, venezuelanFields } from './venezuelaTime';
+import { clockText, venezuelanDayNumber, venezuelanFields } from '@/core/venezuelaTime';
 
 export const MESSAGE_LIMIT = 2000;
 export const COUNTER_THRESHOLD = 100;

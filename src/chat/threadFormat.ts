@@ -3,7 +3,12 @@ import { parseIsoDateTime } from '@/core/isoDateTime';
 import { isWhiteSpaceCode, trimWhiteSpace } from '@/core/whitespace';
 
 import type { ChatMessagePreview, ChatThreadSummary, UnreadSummary } from './chatRecords';
-import { clockText, twoDigitYear, venezuelanDayNumber, venezuelanFields } from './venezuelaTime';
+import {
+  clockText,
+  twoDigitYear,
+  venezuelanDayNumber,
+  venezuelanFields,
+} from '@/core/venezuelaTime';
 
 // An unreadable instant shows no time rather than a wrong one.
 export function formatThreadTimestamp(iso: string, nowMs: number): string {

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pendingAppointments } from '@/booking/appointment';
 import { useMyAppointments } from '@/booking/useMyAppointments';
 import { ChatHeaderButton } from '@/chat/ChatHeaderButton';
-import { currentTimeMs } from '@/chat/venezuelaTime';
+import { currentTimeMs } from '@/core/venezuelaTime';
 import {
   AppointmentStrip,
   ComingSoonSheet,

@@ -8,6 +8,8 @@ export type VenezuelanFields = {
   day: number;
   hour: number;
   minute: number;
+  // 0 is Sunday.
+  weekday: number;
 };
 
 export function venezuelanDayNumber(ms: number): number {
@@ -23,6 +25,7 @@ export function venezuelanFields(ms: number): VenezuelanFields {
     day: shifted.getUTCDate(),
     hour: shifted.getUTCHours(),
     minute: shifted.getUTCMinutes(),
+    weekday: shifted.getUTCDay(),
   };
 }
 
