@@ -13,6 +13,9 @@ import '@/discovery/mapStart';
 
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { installWebPageStyle } from './webPage';
+
+installWebPageStyle();
 
 const FACES = {
   Montserrat_400Regular,

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { ChatHeaderTitle } from '@/chat/ChatHeaderTitle';
@@ -20,6 +21,11 @@ import { ROUTE_TABLE, routeHeader, type RouteHeader } from './routeTable';
 import type { RootStackParamList, RouteName } from './routeTypes';
 import { SCREENS } from './screens';
 import { StatusBarRule } from './StatusBarRule';
+
+// On the web the stack lets a card grow with its content and hands the scrolling to the page, while
+// the page itself never scrolls: every card keeps the window's height instead, so each screen's
+// scrolling body scrolls inside itself and its fixed bars stay at the window's bottom.
+const WEB_WINDOW_HEIGHT = Platform.OS === 'web' ? { flex: 1, minHeight: 0 } : null;
 
 export const NAVIGATION_THEME: Theme = {
   ...DarkTheme,
@@ -46,7 +52,7 @@ const HEADER_DEFAULTS: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle: { fontSize: 17, ...face('semibold') },
   headerBackTitleStyle: face('regular'),
-  cardStyle: { backgroundColor: theme.color.canvas },
+  cardStyle: [{ backgroundColor: theme.color.canvas }, WEB_WINDOW_HEIGHT],
 };
 
 function HomeExit() {
@@ -70,15 +76,10 @@ export function stackOptions(header: RouteHeader): StackNavigationOptions {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// On the web a card grows with its content and the page scrolls; these screens scroll inside
-// themselves (paging lists, a composer kept at the bottom), so their card keeps the window's height.
-const SELF_SCROLLING: ReadonlySet<RouteName> = new Set<RouteName>(['ChatThreads', 'ChatThread']);
-
 export function screenOptionsFor(name: RouteName) {
   return ({ route }: { route: { params?: unknown } }): StackNavigationOptions => {
     const header = routeHeader(name, route.params as never);
     const options = stackOptions(header);
-    if (SELF_SCROLLING.has(name)) options.cardStyle = [HEADER_DEFAULTS.cardStyle, { flex: 1 }];
     if (name === 'ChatThread') {
       const params = (route.params ?? {}) as RootStackParamList['ChatThread'];
       const peerName = params.peerName ?? undefined;

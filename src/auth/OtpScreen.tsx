@@ -100,6 +100,8 @@ export function OtpScreen({ navigation, route }: Props) {
         // The HTML token: the web uses it as is, Android maps it to its SMS code autofill.
         autoComplete="one-time-code"
         accessibilityLabel="Código de verificación"
+        // The keyboard's submit key acts as the button does.
+        onSubmitEditing={() => void verify()}
         style={styles.input}
       />
       {error !== null ? <Text style={signInStyles.error}>{error}</Text> : null}

@@ -110,6 +110,8 @@ export function PhoneScreen({ navigation, route }: Props) {
           textContentType="telephoneNumber"
           autoComplete="tel"
           accessibilityLabel="Número de teléfono"
+          // The keyboard's submit key acts as the button does.
+          onSubmitEditing={() => void send()}
           style={styles.input}
         />
       </View>

@@ -482,7 +482,8 @@ const styles = StyleSheet.create({
   },
   actionRow: { flexDirection: 'row', alignItems: 'center', gap: theme.space.sm },
   grow: { flex: 1 },
-  centred: { alignItems: 'center' },
+  // Its own box centres the hugging button, which keeps to the start of whatever holds it.
+  centred: { alignSelf: 'center' },
   error: {
     fontSize: theme.size.bodySmall,
     ...face('semibold'),

@@ -32,7 +32,12 @@ function Feedback({ icon, iconColor, title, message, button }: FeedbackProps) {
       <Icon name={icon} size="lg" color={iconColor} />
       <Text style={styles.title}>{title}</Text>
       {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
-      {button ? <Button size="sm" variant={button.variant} title={button.label} onPress={button.onPress} /> : null}
+      {button ? (
+        // A hugging button keeps to its column's start; its own box is what centres it.
+        <View style={styles.centred}>
+          <Button size="sm" variant={button.variant} title={button.label} onPress={button.onPress} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -124,6 +129,7 @@ const styles = StyleSheet.create({
   },
   feedback: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: theme.space.xs, padding: theme.space.xl },
   title: { fontSize: theme.size.subtitle, ...face('bold'), color: theme.color.textOnCanvas, textAlign: 'center' },
+  centred: { alignSelf: 'center' },
   message: { fontSize: theme.size.body, ...face('regular'), color: theme.color.textMutedOnCanvas, textAlign: 'center' },
   page: { flex: 1, backgroundColor: theme.color.canvas },
   heading: {

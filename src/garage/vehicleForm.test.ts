@@ -48,6 +48,15 @@ describe('vehicle form rules', () => {
   });
 
   it.each([
+    ['plate', 'ab-123 cd', 'AB-123 CD'],
+    ['plate', 'ñandú7', 'ÑANDÚ7'],
+    ['nickname', 'mi carro', 'mi carro'],
+    ['brand', 'kia', 'kia'],
+  ] as const)('typing %s %j keeps %j', (field, text, kept) => {
+    expect(vehicleFormReducer(initialFormState(), { kind: 'typed', field, text })[field]).toBe(kept);
+  });
+
+  it.each([
     ['', 'absent'],
     ['  ', 'absent'],
     [' 80000 ', 80000],

@@ -87,7 +87,8 @@ export function vehicleFormReducer(state: VehicleFormState, action: VehicleFormA
       return model ? { ...state, freeModel: false, model: model.name } : state;
     }
     case 'typed':
-      return { ...state, [action.field]: action.text };
+      // The plate field capitalizes as the user types, whatever the keyboard does (the web's none).
+      return { ...state, [action.field]: action.field === 'plate' ? action.text.toUpperCase() : action.text };
     case 'typeChosen':
       return { ...state, type: action.type };
   }

@@ -83,7 +83,9 @@ export function ProfileScreen({ navigation }: { navigation: MainNavigation }) {
             Inicia sesión
           </Text>
           <Text style={styles.promptText}>Entra para ver tus vehículos, servicios y talleres.</Text>
-          <Button title="Iniciar sesión" variant="primary" onPress={openSignIn} />
+          <View style={styles.centred}>
+            <Button title="Iniciar sesión" variant="primary" onPress={openSignIn} />
+          </View>
         </View>
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -151,6 +153,7 @@ export function ProfileScreen({ navigation }: { navigation: MainNavigation }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.color.canvas },
+  centred: { alignSelf: 'center' },
   prompt: {
     flex: 1,
     alignItems: 'center',
