@@ -16,6 +16,7 @@ import { GarageProvider } from '@/garage/GarageProvider';
 import { ExitFunnelButton, ExitToHomeButton } from '@/report/headerButtons';
 import { ReportFlowProvider } from '@/report/ReportFlowProvider';
 
+import { documentTitle, LINKING } from './linking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { ROUTE_TABLE, routeHeader, type RouteHeader } from './routeTable';
 import type { RootStackParamList, RouteName } from './routeTypes';
@@ -76,6 +77,10 @@ export function stackOptions(header: RouteHeader): StackNavigationOptions {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// On the web the stack follows the address bar and the browser's history; a phone has neither.
+const WEB_LINKING = Platform.OS === 'web' ? LINKING : undefined;
+const DOCUMENT_TITLE = { formatter: documentTitle };
+
 export function screenOptionsFor(name: RouteName) {
   return ({ route }: { route: { params?: unknown } }): StackNavigationOptions => {
     const header = routeHeader(name, route.params as never);
@@ -126,6 +131,8 @@ export function RootNavigator() {
       <NavigationContainer
         ref={navigationRef}
         theme={NAVIGATION_THEME}
+        linking={WEB_LINKING}
+        documentTitle={DOCUMENT_TITLE}
         onReady={syncRoute}
         onStateChange={syncRoute}
       >

@@ -9,6 +9,7 @@ import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
 import { useKeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
 
+import { showAfterSignIn } from './afterSignIn';
 import { useAuth } from './AuthProvider';
 import { authSubmitState } from './authSubmitState';
 import { resendLink, useResendCountdown } from './resendCountdown';
@@ -55,8 +56,7 @@ export function OtpScreen({ navigation, route }: Props) {
     setError(null);
     try {
       await verifyOtp(phone, code);
-      // The sign-in screens leave the stack: back from the shown route goes to the main screen.
-      navigation.reset({ index: 1, routes: [{ name: 'Main' }, { name: redirectTo ?? 'Garage' }] });
+      showAfterSignIn(navigation, redirectTo ?? 'Garage');
     } catch {
       setError(OTP_INVALID);
     } finally {
