@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { control, launchBrowser, openApp, SCREENSHOT_DIR, signInFromProfile } from '../lib.mjs';
+import {
+  control,
+  launchBrowser,
+  openApp,
+  reach,
+  SCREENSHOT_DIR,
+  signInFromProfile,
+} from '../lib.mjs';
 
 const OFFLINE_BANNER = 'Sin conexión · mostrando datos guardados';
 
@@ -22,7 +29,10 @@ async function signIn(page, localNumber) {
 
 async function choose(page, field, option) {
   await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).last().click();
+  // The sheet's list scrolls: the option may lie below its fold.
+  const row = page.getByRole('button', { name: option, exact: true }).last();
+  await reach(page, row);
+  await row.click();
   // The field now shows the choice.
   await page.getByText(option, { exact: true }).first().waitFor();
 }

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { control, launchBrowser, openApp, SCREENSHOT_DIR, signInFromProfile } from '../lib.mjs';
+import {
+  control,
+  launchBrowser,
+  openApp,
+  reach,
+  SCREENSHOT_DIR,
+  signInFromProfile,
+} from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -70,7 +77,9 @@ test('the tabs, the selector and the class chips expose their states through ari
     await page.getByRole('heading', { name: 'Vehículo' }).waitFor();
 
     await page.getByRole('button', { name: 'Marca', exact: true }).click();
-    await page.getByRole('button', { name: 'Toyota', exact: true }).last().click();
+    const toyota = page.getByRole('button', { name: 'Toyota', exact: true }).last();
+    await reach(page, toyota);
+    await toyota.click();
     await page.getByText('Toyota', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Marca', exact: true }).click();
     await page.getByText('Chevrolet', { exact: true }).last().waitFor();
@@ -86,7 +95,9 @@ test('the tabs, the selector and the class chips expose their states through ari
       return found;
     });
     assert.deepEqual(states, { Toyota: 'true', Kia: 'false' });
-    await page.getByText('Toyota', { exact: true }).last().click();
+    const toyotaAgain = page.getByText('Toyota', { exact: true }).last();
+    await reach(page, toyotaAgain);
+    await toyotaAgain.click();
 
     const pickup = page.getByRole('button', { name: 'Pickup', exact: true });
     assert.equal(await pickup.getAttribute('aria-selected'), 'false');

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { control, launchBrowser, openApp, SCREENSHOT_DIR, signInFromProfile } from '../lib.mjs';
+import {
+  control,
+  launchBrowser,
+  openApp,
+  reach,
+  SCREENSHOT_DIR,
+  signInFromProfile,
+} from '../lib.mjs';
 
 const SEND_FAILED = 'No se pudo enviar tu calificación. Inténtalo de nuevo.';
 
@@ -149,6 +156,8 @@ test('the finished appointment is rated from its status screen', async () => {
       await page.getByLabel('Cuéntanos algo más (opcional)').inputValue(),
       '  Muy buen servicio  ',
     );
+    // The failure text above it pushed the button down the form.
+    await reach(page, send);
     await send.click();
     await page.getByText(SEND_FAILED).waitFor({ state: 'detached' });
     await rate.waitFor();

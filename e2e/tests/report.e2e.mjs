@@ -6,6 +6,7 @@ import {
   control,
   launchBrowser,
   openApp,
+  reach,
   SCREENSHOT_DIR,
   signInFromProfile,
   STAND_IN_CODE,
@@ -144,9 +145,11 @@ test('the funnel from a fresh profile: vehicle, search, tiles, catalog, discover
     await page.screenshot({ path: `${SCREENSHOT_DIR}report-selection.png` });
 
     await page.getByRole('button', { name: 'Elegir otra falla' }).click();
-    await visible(page.getByRole('button', { name: 'Ver todos los servicios (10)' }))
-      .last()
-      .click();
+    const everything = visible(
+      page.getByRole('button', { name: 'Ver todos los servicios (10)' }),
+    ).last();
+    await reach(page, everything);
+    await everything.click();
     await page.getByPlaceholder('Filtrar servicios…').fill('electrico');
     await page.getByText('Sistema eléctrico').waitFor();
     await page.getByText('2', { exact: true }).waitFor();

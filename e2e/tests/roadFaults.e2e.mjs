@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, launchBrowser, SCREENSHOT_DIR } from '../lib.mjs';
+import {
+  APP_URL,
+  assertInReach,
+  BACKEND_URL,
+  launchBrowser,
+  reach,
+  SCREENSHOT_DIR,
+} from '../lib.mjs';
 import {
   assertNoBrokenText,
   back,
@@ -386,7 +393,10 @@ const LATE_FAULTS = [
         await page.getByLabel('Cuéntanos algo más (opcional)').inputValue(),
         'Todo bien.',
       );
-      await visible(page.getByRole('button', { name: 'Enviar' })).click();
+      // The failure text above it pushed the button down the form.
+      const send = visible(page.getByRole('button', { name: 'Enviar' }));
+      await reach(page, send);
+      await send.click();
       await page.getByText('Toca una estrella para calificar').waitFor({ state: 'detached' });
       assert.equal(calls(await control.requests(), 'POST', REVIEW_PATH).length, 2);
     },
@@ -506,7 +516,9 @@ for (const tap of TAPS) {
       // Slow answers keep the first tap in flight while the second lands.
       if (tap.call) await control.rule({ method: tap.call[0], path: tap.call[1], delayMs: 400 });
       if (tap.sameElement) {
-        // Both presses reach the same button, even once the next screen covers it.
+        // Both presses reach the same button, even once the next screen covers it; the first
+        // lands where a user's finger could.
+        await assertInReach(tap.button(page));
         await tap.button(page).evaluate((button) => {
           button.click();
           button.click();
