@@ -221,7 +221,7 @@ async function installReachGuard(browser) {
       return onHandle.apply(this, args);
     };
   }
-  const refuse = () => {
+  const refuse = async () => {
     throw new Error('scrollIntoViewIfNeeded scrolls by script: scroll as a user would (reach)');
   };
   locatorProto.scrollIntoViewIfNeeded = refuse;

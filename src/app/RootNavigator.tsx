@@ -23,8 +23,8 @@ import type { RootStackParamList, RouteName } from './routeTypes';
 import { SCREENS } from './screens';
 import { StatusBarRule } from './StatusBarRule';
 
-// On the web the stack lets a card grow with its content and hands the scrolling to the page, while
-// the page itself never scrolls: every card keeps the window's height instead, so each screen's
+// On the web the stack lets a card grow with its content, for the page to scroll; but the page never
+// scrolls (public/index.html). Every card keeps the window's height instead, so that each screen's
 // scrolling body scrolls inside itself and its fixed bars stay at the window's bottom.
 const WEB_WINDOW_HEIGHT = Platform.OS === 'web' ? { flex: 1, minHeight: 0 } : null;
 
