@@ -76,6 +76,7 @@ describe('VehicleFormScreen: adding', () => {
     await pick('Marca', 'Toyota');
     await pick('Modelo', 'Hilux');
     type('2020', ' 2020 ');
+    // Typed in lower case: the plate field capitalizes what it is given.
     type('AB123CD', 'hx123ab');
     fireEvent.press(screen.getByRole('button', { name: 'Pickup' }));
     type('80000', '45000');
@@ -85,7 +86,7 @@ describe('VehicleFormScreen: adding', () => {
     await screen.findByText('La grande');
     expect(saves()[0]).toMatchObject({
       method: 'POST',
-      body: { brand: 'Toyota', model: 'Hilux', year: 2020, plate: 'hx123ab', type: 'PICKUP', mileageKm: 45000, nickname: 'La grande' },
+      body: { brand: 'Toyota', model: 'Hilux', year: 2020, plate: 'HX123AB', type: 'PICKUP', mileageKm: 45000, nickname: 'La grande' },
     });
   });
 
