@@ -15,7 +15,7 @@ import { GarageProvider } from '@/garage/GarageProvider';
 import { ExitFunnelButton, ExitToHomeButton } from '@/report/headerButtons';
 import { ReportFlowProvider } from '@/report/ReportFlowProvider';
 
-import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { guardedHeaderTitle, RenderErrorBoundary } from './RenderErrorBoundary';
 import { ROUTE_TABLE, routeHeader, type RouteHeader } from './routeTable';
 import type { RootStackParamList, RouteName } from './routeTypes';
 import { SCREENS } from './screens';
@@ -83,7 +83,9 @@ export function screenOptionsFor(name: RouteName) {
       const params = (route.params ?? {}) as RootStackParamList['ChatThread'];
       const peerName = params.peerName ?? undefined;
       const photoUrl = params.peerAvatarUrl;
-      options.headerTitle = () => <ChatHeaderTitle name={peerName} photoUrl={photoUrl} />;
+      options.headerTitle = guardedHeaderTitle(header.title, () => (
+        <ChatHeaderTitle name={peerName} photoUrl={photoUrl} />
+      ));
     }
     return options;
   };
