@@ -6,8 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // react-native-web drops accessibilityState: states go through aria-* props, read on both.
 const NO_ACCESSIBILITY_STATE = {
-  selector:
-    "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
+  selector: "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
   message: 'Use aria-selected, aria-checked, aria-disabled, aria-busy or aria-expanded.',
 };
 

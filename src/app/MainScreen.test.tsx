@@ -60,7 +60,7 @@ describe('MainScreen', () => {
     expect(mockMounts).toEqual(['inicio', 'perfil', 'inicio']);
   });
 
-  it('shows a failing body\'s error view inside its tab, with the tabs still usable', () => {
+  it("shows a failing body's error view inside its tab, with the tabs still usable", () => {
     expectConsole('error', /Objects are not valid as a React child/);
     mockBroken = 'inicio';
     renderMain();

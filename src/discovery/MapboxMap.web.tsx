@@ -132,9 +132,7 @@ function MapboxMap({
   }, [showUserLocation, userLocation]);
 
   if (!HAS_WEBGL2) {
-    return (
-      <ErrorView title={MAP_UNAVAILABLE_TITLE} message={MAP_UNAVAILABLE_MESSAGE} />
-    );
+    return <ErrorView title={MAP_UNAVAILABLE_TITLE} message={MAP_UNAVAILABLE_MESSAGE} />;
   }
   return (
     <View style={styles.fill} onLayout={() => mapRef.current?.resize()}>
