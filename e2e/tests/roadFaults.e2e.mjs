@@ -604,17 +604,17 @@ const LATE_FAULTS = [
     rule: { method: 'POST', path: PROCERES_MESSAGES, ...answer },
     open: async (page) => {
       await openProceres(page);
-      await composer(page).fill('¿Ya está listo?');
+      await composer(page).fill('Paso a buscarlo a las cinco.');
     },
     act: (page) => page.getByRole('button', { name: 'Enviar mensaje' }).click(),
     shows: SEND_FAILED,
     // The text stays typed; sent again, it goes.
     again: async (page) => {
-      assert.equal(await composer(page).inputValue(), '¿Ya está listo?');
+      assert.equal(await composer(page).inputValue(), 'Paso a buscarlo a las cinco.');
       await page.getByRole('button', { name: 'Enviar mensaje' }).click();
       await page
         .getByTestId('chat-messages')
-        .getByText('¿Ya está listo?', { exact: true })
+        .getByText('Paso a buscarlo a las cinco.', { exact: true })
         .waitFor();
     },
   })),

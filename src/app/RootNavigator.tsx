@@ -49,12 +49,21 @@ const HEADER_DEFAULTS: StackNavigationOptions = {
   cardStyle: { backgroundColor: theme.color.canvas },
 };
 
+// The app bar's own buttons: one that fails to render leaves the bar and its back control.
 function HomeExit() {
-  return <ExitToHomeButton />;
+  return (
+    <RenderErrorBoundary fallback={null}>
+      <ExitToHomeButton />
+    </RenderErrorBoundary>
+  );
 }
 
 function FunnelExit() {
-  return <ExitFunnelButton />;
+  return (
+    <RenderErrorBoundary fallback={null}>
+      <ExitFunnelButton />
+    </RenderErrorBoundary>
+  );
 }
 
 export function stackOptions(header: RouteHeader): StackNavigationOptions {

@@ -122,8 +122,9 @@ const countShown = async () => {
 };
 
 type Row = {
+  // "METHOD /path" as the call is known; `path` when the one answered holds an id.
   call: string;
-  rule: Pick<FakeRule, 'method' | 'path'>;
+  path?: string;
   // The kind of value the call reads: a wrong answer is the other kind.
   reads: 'record' | 'list';
   screen: string;
@@ -143,7 +144,6 @@ const withVehicle = (): AppOptions => ({ flowVehicle: seededPrimaryVehicle(backe
 const ROWS: Row[] = [
   {
     call: 'GET /intake/symptoms',
-    rule: { method: 'GET', path: '/intake/symptoms' },
     reads: 'list',
     screen: 'the fault report',
     open: () => [{ name: 'ReportFault' }],
@@ -155,7 +155,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /service-catalog',
-    rule: { method: 'GET', path: '/service-catalog' },
     reads: 'record',
     screen: 'the fault report',
     open: () => [{ name: 'ReportFault' }],
@@ -163,7 +162,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /service-catalog',
-    rule: { method: 'GET', path: '/service-catalog' },
     reads: 'record',
     screen: 'the service catalog',
     open: () => [{ name: 'ServiceCatalog' }],
@@ -171,7 +169,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /service-catalog/search',
-    rule: { method: 'GET', path: '/service-catalog/search' },
     reads: 'list',
     screen: 'the fault report',
     open: () => [{ name: 'ReportFault' }],
@@ -180,7 +177,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /intake/resolve',
-    rule: { method: 'POST', path: '/intake/resolve' },
     reads: 'record',
     screen: 'the fault report',
     open: () => [{ name: 'ReportFault' }],
@@ -196,7 +192,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /specialties',
-    rule: { method: 'GET', path: '/specialties' },
     reads: 'list',
     screen: 'discovery',
     open: () => [{ name: 'Discovery', params: discoveryParams }],
@@ -208,7 +203,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /amenities',
-    rule: { method: 'GET', path: '/amenities' },
     reads: 'list',
     screen: 'discovery',
     open: () => [{ name: 'Discovery', params: discoveryParams }],
@@ -216,7 +210,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /geo/workshops',
-    rule: { method: 'GET', path: '/geo/workshops' },
     reads: 'record',
     screen: 'discovery',
     open: () => [{ name: 'Discovery', params: discoveryParams }],
@@ -227,7 +220,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /pricing/estimates',
-    rule: { method: 'GET', path: '/pricing/estimates' },
     reads: 'list',
     screen: 'discovery',
     open: () => [{ name: 'Discovery', params: discoveryParams }],
@@ -238,7 +230,7 @@ const ROWS: Row[] = [
   },
   {
     call: `GET /workshops/{id}`,
-    rule: { method: 'GET', path: `/workshops/${WORKSHOP}` },
+    path: `/workshops/${WORKSHOP}`,
     reads: 'record',
     screen: 'the workshop detail',
     open: () => [{ name: 'WorkshopDetail', params: { id: WORKSHOP, ...discoveryParams } }],
@@ -249,7 +241,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /pricing/estimates',
-    rule: { method: 'GET', path: '/pricing/estimates' },
     reads: 'list',
     screen: 'the workshop detail',
     open: () => [{ name: 'WorkshopDetail', params: { id: WORKSHOP, ...discoveryParams } }],
@@ -260,7 +251,7 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /workshops/{id}/availability',
-    rule: { method: 'GET', path: `/workshops/${WORKSHOP}/availability` },
+    path: `/workshops/${WORKSHOP}/availability`,
     reads: 'list',
     screen: 'the slot picker',
     open: () => [{ name: 'SlotSelector', params: slotParams }],
@@ -268,7 +259,7 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /workshops/{id}',
-    rule: { method: 'GET', path: `/workshops/${WORKSHOP}` },
+    path: `/workshops/${WORKSHOP}`,
     reads: 'record',
     screen: 'the confirmation',
     open: () => [confirmation],
@@ -276,7 +267,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /pricing/estimates',
-    rule: { method: 'GET', path: '/pricing/estimates' },
     reads: 'list',
     screen: 'the confirmation',
     open: () => [confirmation],
@@ -285,7 +275,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /appointments',
-    rule: { method: 'POST', path: '/appointments' },
     reads: 'record',
     screen: 'the confirmation',
     open: () => [confirmation],
@@ -298,7 +287,7 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /appointments/{id}/cancel',
-    rule: { method: 'POST', path: '/appointments/apt_proxima/cancel' },
+    path: '/appointments/apt_proxima/cancel',
     reads: 'record',
     screen: 'the appointment status',
     open: () => statusRoute(),
@@ -310,7 +299,7 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /appointments/{id}',
-    rule: { method: 'GET', path: '/appointments/apt_proxima' },
+    path: '/appointments/apt_proxima',
     reads: 'record',
     screen: 'the appointment status after a cancel',
     open: () => statusRoute(),
@@ -323,7 +312,7 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /appointments/{id}/confirm-reschedule',
-    rule: { method: 'POST', path: '/appointments/apt_proxima/confirm-reschedule' },
+    path: '/appointments/apt_proxima/confirm-reschedule',
     reads: 'record',
     screen: 'the appointment status',
     open: () => statusRoute({ status: 'SOLICITADA' }),
@@ -332,7 +321,7 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /appointments/{id}/arrival-token',
-    rule: { method: 'POST', path: '/appointments/apt_proxima/arrival-token' },
+    path: '/appointments/apt_proxima/arrival-token',
     reads: 'record',
     screen: 'the appointment status',
     open: () =>
@@ -350,7 +339,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /appointments',
-    rule: { method: 'GET', path: '/appointments' },
     reads: 'list',
     screen: 'the home tab',
     open: () => main,
@@ -361,7 +349,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /appointments',
-    rule: { method: 'GET', path: '/appointments' },
     reads: 'list',
     screen: 'the profile tab',
     open: () => main,
@@ -373,7 +360,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /appointments',
-    rule: { method: 'GET', path: '/appointments' },
     reads: 'list',
     screen: 'my appointments',
     open: () => [{ name: 'MyAppointments' }],
@@ -381,7 +367,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /reviews/catalog',
-    rule: { method: 'GET', path: '/reviews/catalog' },
     reads: 'record',
     screen: 'the review',
     open: () => [{ name: 'Review', params: { appointmentId: 'apt_finalizada' } }],
@@ -389,7 +374,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /chat/threads',
-    rule: { method: 'GET', path: '/chat/threads' },
     reads: 'record',
     screen: 'the thread list',
     open: () => [{ name: 'ChatThreads' }],
@@ -397,7 +381,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /chat/threads',
-    rule: { method: 'GET', path: '/chat/threads' },
     reads: 'record',
     screen: "the home tab's chat button",
     open: () => main,
@@ -408,7 +391,7 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /appointments/{id}/chat/messages',
-    rule: { method: 'GET', path: `/appointments/${PROCERES}/chat/messages` },
+    path: `/appointments/${PROCERES}/chat/messages`,
     reads: 'record',
     screen: 'the conversation',
     open: () => [{ name: 'ChatThread', params: { appointmentId: PROCERES } }],
@@ -416,7 +399,7 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /appointments/{id}/chat/messages',
-    rule: { method: 'POST', path: `/appointments/${PROCERES}/chat/messages` },
+    path: `/appointments/${PROCERES}/chat/messages`,
     reads: 'record',
     screen: 'the conversation',
     open: () => [{ name: 'ChatThread', params: { appointmentId: PROCERES } }],
@@ -428,7 +411,7 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /appointments/{id}/chat/attachments',
-    rule: { method: 'POST', path: `/appointments/${PROCERES}/chat/attachments` },
+    path: `/appointments/${PROCERES}/chat/attachments`,
     reads: 'record',
     screen: 'the photo preview',
     open: () => [
@@ -448,7 +431,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /garage/vehicles',
-    rule: { method: 'GET', path: '/garage/vehicles' },
     reads: 'list',
     screen: 'the garage',
     open: () => [{ name: 'Garage' }],
@@ -456,7 +438,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /vehicle-catalog/makes',
-    rule: { method: 'GET', path: '/vehicle-catalog/makes' },
     reads: 'list',
     screen: 'the vehicle form',
     open: () => [{ name: 'VehicleForm', params: {} }],
@@ -472,7 +453,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'GET /vehicle-catalog/models',
-    rule: { method: 'GET', path: '/vehicle-catalog/models' },
     reads: 'list',
     screen: 'the vehicle form',
     open: () => [{ name: 'VehicleForm', params: {} }],
@@ -492,7 +472,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /auth/verify',
-    rule: { method: 'POST', path: '/auth/verify' },
     reads: 'record',
     screen: 'the code check',
     open: () => [{ name: 'Otp', params: { phone: SEED_PHONE } }],
@@ -509,7 +488,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /auth/anonymous',
-    rule: { method: 'POST', path: '/auth/anonymous' },
     reads: 'record',
     screen: 'the home tab, signed out',
     open: () => main,
@@ -523,7 +501,6 @@ const ROWS: Row[] = [
   },
   {
     call: 'POST /auth/refresh',
-    rule: { method: 'POST', path: '/auth/refresh' },
     reads: 'record',
     screen: 'the garage, with an expired access token',
     open: () => [{ name: 'Garage' }],
@@ -544,9 +521,16 @@ const FAULTS: [string, (reads: Row['reads']) => Pick<FakeRule, 'status' | 'body'
   ],
 ];
 
-const CASES = ROWS.flatMap((row) =>
-  FAULTS.map(([fault, answer]) => ({ ...row, fault, answer, label: `${row.call}, ${row.screen}` })),
-);
+const CASES = ROWS.flatMap((row) => {
+  const [method, path] = row.call.split(' ');
+  return FAULTS.map(([fault, answer]) => ({
+    ...row,
+    rule: { method, path: row.path ?? path },
+    fault,
+    answer,
+    label: `${row.call}, ${row.screen}`,
+  }));
+});
 
 describe('an answer with no data where a call reads data', () => {
   it.each(CASES)('$label: $fault', async (row) => {
