@@ -258,47 +258,20 @@ const FAULTS = [
   },
 ];
 
-const SEARCH_FAILED =
-  'No encontramos «pastillas». Puedes reportarlo tal cual, ver el catálogo completo o decir que no estás seguro.';
+// A 204, an answer with no data, at each call of the road that reads one: each call that answered
+// 500 above, now showing what no answer at all shows.
+const noAnswerShows = (fault) =>
+  FAULTS.find(
+    (f) => f.rule.offline && f.rule.method === fault.rule.method && f.rule.path === fault.rule.path,
+  )?.shows ?? fault.shows;
 
-// A 204, an answer with no data, at each call of the road that reads one: the same as no answer.
 const NO_DATA = [
-  {
-    name: 'the symptoms answer 204',
-    rule: { method: 'GET', path: '/intake/symptoms', status: 204 },
-    before: null,
-    step: 'report',
-    shows: 'No estoy seguro',
-    check: async (page) =>
-      assert.equal(await visible(page.getByRole('button', { name: 'Ruido raro' })).count(), 0),
-  },
-  {
-    name: 'the catalog answers 204',
-    rule: { method: 'GET', path: '/service-catalog', status: 204 },
-    before: null,
-    step: 'report',
-    shows: 'Ver todos los servicios',
-  },
-  {
-    name: 'the search answers 204',
-    rule: { method: 'GET', path: '/service-catalog/search', status: 204 },
-    before: 'report',
-    step: 'search',
-    shows: SEARCH_FAILED,
-  },
-  {
-    name: 'the intake resolution answers 204',
-    rule: { method: 'POST', path: '/intake/resolve', status: 204, times: 1 },
-    before: 'search',
-    step: 'choose',
-    shows: 'Cambio de pastillas de freno',
-    check: async (page) => {
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByText('Falla seleccionada').count(), 0);
-      await steps.choose(page);
-      await waitChosen(page);
-    },
-  },
+  ...FAULTS.filter((fault) => fault.rule.status === 500).map((fault) => ({
+    ...fault,
+    name: fault.name.replace('500', '204'),
+    rule: { ...fault.rule, status: 204 },
+    shows: noAnswerShows(fault),
+  })),
   {
     // No specialty list: the search goes out without one and the list still loads.
     name: 'the specialties answer 204',
@@ -311,55 +284,6 @@ const NO_DATA = [
       const [search] = calls(await control.requests(), 'GET', '/geo/workshops');
       assert.equal(search.query.specialtyId, undefined);
     },
-  },
-  {
-    name: 'the discovery search answers 204',
-    rule: { method: 'GET', path: '/geo/workshops', status: 204 },
-    before: 'choose',
-    step: 'discovery',
-    shows: OFFLINE,
-    retried: waitDiscovery,
-  },
-  {
-    name: 'the workshop profile answers 204',
-    rule: { method: 'GET', path: `/workshops/${WORKSHOP}`, status: 204 },
-    before: 'list',
-    step: 'detail',
-    shows: OFFLINE,
-    retried: waitDetail,
-  },
-  {
-    name: 'the estimates answer 204 at the detail',
-    rule: { method: 'GET', path: '/pricing/estimates', status: 204 },
-    before: 'list',
-    step: 'detail',
-    shows: 'Precio no disponible',
-    check: async (page) => {
-      const book = visible(page.getByRole('button', { name: 'Agendar cita', exact: true }));
-      assert.equal(await book.getAttribute('aria-disabled'), 'true');
-    },
-    recover: async (page) => {
-      await back(page);
-      await waitList(page);
-      await steps.detail(page);
-      await waitDetail(page);
-    },
-  },
-  {
-    name: 'the availability answers 204',
-    rule: { method: 'GET', path: `/workshops/${WORKSHOP}/availability`, status: 204 },
-    before: 'detail',
-    step: 'slots',
-    shows: 'No se pudo cargar la disponibilidad.',
-    retried: waitSlots,
-  },
-  {
-    // Nothing was booked; the same booking asked again is made once.
-    name: 'the booking answers 204',
-    rule: { method: 'POST', path: '/appointments', status: 204 },
-    before: 'pick',
-    step: 'book',
-    shows: BOOKING_FAILED,
   },
   {
     name: 'the backend unreachable at the fault report’s first load',
