@@ -4,6 +4,7 @@ import { parseIsoDateTime } from '@/core/isoDateTime';
 import { lenient, type Schema } from '@/core/schema';
 import type { ChipStatus } from '@/design/chipStyles';
 import { formatRefUsd, QUOTE_IN_SHOP_LABEL } from '@/design/money';
+import { coordinateSchema } from '@/discovery/workshopsApi';
 import type { VehicleClass } from '@/garage/vehicle';
 
 export const APPOINTMENT_STATUS_CODES = [
@@ -79,8 +80,6 @@ export type MyAppointmentsState =
 // A field that may be missing; a value of the wrong type reads as missing.
 const maybe = <T>(schema: Schema<T>) => v.optional(lenient(schema));
 
-const locationSchema = v.looseObject({ lat: v.number(), lng: v.number() });
-
 export const appointmentSchema: Schema<Appointment> = v.looseObject({
   id: v.string(),
   status: v.string(),
@@ -95,7 +94,8 @@ export const appointmentSchema: Schema<Appointment> = v.looseObject({
     v.looseObject({
       name: maybe(v.string()),
       address: maybe(v.string()),
-      location: maybe(locationSchema),
+      // A position beyond the poles reads as none: no directions are offered for it.
+      location: maybe(coordinateSchema),
     }),
   ),
   arrivalWindow: maybe(v.nullable(v.looseObject({ opensAt: v.string(), closesAt: v.string() }))),

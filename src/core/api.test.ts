@@ -142,6 +142,26 @@ describe('apiRequest: the answer', () => {
       const error = await failure(apiRequest('/vehicle-catalog/makes', { schema }));
       expect(error).toBeInstanceOf(UnreadableAnswerError);
     });
+
+    // A schema that would take null or nothing still gets no data: the caller reads an answer.
+    it.each<[string, number, unknown]>([
+      ['a 204', 204, undefined],
+      ['a 200 whose body is null', 200, null],
+    ])('%s is unreadable, not a success with nothing', async (_label, status, body) => {
+      backend.rule({ path: '/vehicle-catalog/makes', status, body });
+      const error = await failure(
+        apiGet('/vehicle-catalog/makes', v.optional(v.nullable(listOf(item)))),
+      );
+      expect(error).toBeInstanceOf(UnreadableAnswerError);
+      expect(error).not.toBeInstanceOf(ApiError);
+    });
+
+    it('a 204 without a schema is still a success with nothing', async () => {
+      backend.rule({ path: '/garage/vehicles/veh_2', status: 204 });
+      await expect(
+        apiRequest('/garage/vehicles/veh_2', { method: 'DELETE', token: 't' }),
+      ).resolves.toBeUndefined();
+    });
   });
 
   it('passes a dropped connection through unchanged', async () => {

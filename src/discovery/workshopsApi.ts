@@ -6,7 +6,7 @@ import { trimWhiteSpace } from '@/core/whitespace';
 import type { ReviewSummary } from '@/design/rating';
 
 import { flag, listOrEmpty, orNull } from './answerFields';
-import { formQuery, wellFormed } from '@/core/urlEncoding';
+import { formQuery, pathSegment, uriComponent } from '@/core/urlEncoding';
 
 export type Coordinate = { lat: number; lng: number };
 
@@ -99,7 +99,12 @@ const text = v.string();
 const finite = v.pipe(v.number(), v.finite());
 const named = v.looseObject({ name: text });
 
-export const coordinateSchema: Schema<Coordinate> = v.object({ lat: finite, lng: finite });
+// Degrees: a latitude beyond the poles places nothing (the map refuses it), so such a point is
+// no coordinate and its record is dropped as any bad record is.
+export const coordinateSchema: Schema<Coordinate> = v.object({
+  lat: v.pipe(finite, v.minValue(-90), v.maxValue(90)),
+  lng: finite,
+});
 
 export const reviewSummarySchema: Schema<ReviewSummary> = v.variant('kind', [
   v.object({ kind: v.literal('none') }),
@@ -120,8 +125,9 @@ export const workshopSummarySchema: Schema<WorkshopSummary> = v.looseObject({
 
 const workshopListSchema = v.looseObject({ items: listOf(workshopSummarySchema) });
 
+// A day that is not a finite number (1e400 reads as Infinity) names no day: its row is dropped.
 const scheduleSchema: Schema<WorkshopSchedule> = v.looseObject({
-  dayOfWeek: v.number(),
+  dayOfWeek: finite,
   closed: v.boolean(),
   opensAt: text,
   closesAt: text,
@@ -199,7 +205,7 @@ export async function getNearbyWorkshops(query: NearbyQuery): Promise<WorkshopSu
 }
 
 export async function searchWorkshops(query: NearbyQuery, q: string): Promise<WorkshopSummary[]> {
-  const term = encodeURIComponent(wellFormed(trimWhiteSpace(q)));
+  const term = uriComponent(trimWhiteSpace(q));
   const answer = await apiGet(
     `/workshops/search?${nearbyQueryText(query)}&q=${term}`,
     workshopListSchema,
@@ -208,7 +214,7 @@ export async function searchWorkshops(query: NearbyQuery, q: string): Promise<Wo
 }
 
 export function getWorkshopProfile(id: string): Promise<WorkshopProfile> {
-  return apiGet(`/workshops/${encodeURIComponent(id)}`, workshopProfileSchema);
+  return apiGet(`/workshops/${pathSegment(id)}`, workshopProfileSchema);
 }
 
 export function listSpecialties(): Promise<Specialty[]> {
