@@ -168,7 +168,7 @@ function reachPlan(el) {
   return { inside, hit, box, area, wheel };
 }
 
-function describe(target, plan) {
+function outOfReach(target, plan) {
   return (
     `${target} is out of a user's reach: box ${JSON.stringify(plan.box)}, visible area ` +
     `${JSON.stringify(plan.area)}${plan.inside ? ', its centre covered by another element' : ''}. ` +
@@ -183,7 +183,7 @@ export async function assertInReach(target) {
   for (;;) {
     const plan = await target.evaluate(reachPlan);
     if (plan.inside && plan.hit) return;
-    if (Date.now() > end) throw new Error(describe(target, plan));
+    if (Date.now() > end) throw new Error(outOfReach(target, plan));
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -274,7 +274,7 @@ async function bringIn(page, target, by) {
   for (let step = 0; step < 60; step += 1) {
     const plan = await target.evaluate(reachPlan);
     if (plan.inside) return;
-    if (!plan.wheel) throw new Error(`nothing a user can scroll brings ${describe(target, plan)}`);
+    if (!plan.wheel) throw new Error(`${outOfReach(target, plan)} Nothing scrolls it in.`);
     if (by === 'touch') {
       await touchDrag(page, plan.wheel);
     } else {
@@ -283,14 +283,14 @@ async function bringIn(page, target, by) {
     }
     await settle(target);
   }
-  throw new Error(describe(target, await target.evaluate(reachPlan)));
+  throw new Error(outOfReach(target, await target.evaluate(reachPlan)));
 }
 
 // Scrolls with the mouse wheel, over the list that holds the target, until the target is inside
 // the window.
 export const reach = (page, target) => bringIn(page, target, 'wheel');
 
-// The same with a finger: touch drags over the list (Chromium's synthetic scroll gesture).
+// The same with a finger: touch drags over the list.
 export const touchReach = (page, target) => bringIn(page, target, 'touch');
 
 // A phone-sized page on a fresh profile (empty storage). Headless Chromium must never be left with a
@@ -365,4 +365,10 @@ export async function signInFromProfile(page, localNumber = '0414 1234567') {
   await page.getByLabel('Código de verificación').fill(STAND_IN_CODE);
   await page.getByRole('button', { name: 'Verificar' }).click();
   await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
+}
+
+// How a user presses what may lie below the fold: the wheel brings it into the window, then a click.
+export async function press(page, target) {
+  await reach(page, target);
+  await target.click();
 }

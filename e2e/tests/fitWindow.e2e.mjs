@@ -11,6 +11,7 @@ import {
   BACKEND_URL,
   control,
   launchBrowser,
+  press,
   reach,
   SCREENSHOT_DIR,
   touchReach,
@@ -90,11 +91,6 @@ async function bookOverApi(session, count, notes) {
 
 const heading = (page, name) => visible(page.getByRole('heading', { name, exact: true })).first();
 const button = (page, name) => visible(page.getByRole('button', { name, exact: true })).last();
-
-async function press(page, target) {
-  await reach(page, target);
-  await target.click();
-}
 
 async function openReport(page) {
   await press(page, page.getByRole('button', { name: 'Reportar falla' }).first());

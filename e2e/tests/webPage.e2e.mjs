@@ -11,6 +11,7 @@ import {
   assertInReach,
   control,
   launchBrowser,
+  press,
   reach,
   SCREENSHOT_DIR,
   STAND_IN_CODE,
@@ -33,11 +34,6 @@ after(async () => {
 });
 
 const button = (page, name) => visible(page.getByRole('button', { name, exact: true })).last();
-
-async function press(page, target) {
-  await reach(page, target);
-  await target.click();
-}
 
 async function openSignedOut(viewport = { width: 390, height: 844 }) {
   const context = await browser.newContext({ viewport });

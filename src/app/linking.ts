@@ -85,6 +85,14 @@ function slotSelectorParams(p: Partial<AddressParams>): RootStackParamList['Slot
   });
 }
 
+const signInWrite = (p: { redirectTo?: SignInRedirect }): AddressParams =>
+  kept({ redirectTo: p.redirectTo });
+
+function phoneRoute(p: Partial<AddressParams>): AddressRoute {
+  const redirectTo = signInRedirect(p.redirectTo);
+  return { name: 'Phone', params: redirectTo ? { redirectTo } : {} };
+}
+
 const bookingWrite = (p: RootStackParamList['SlotSelector']): AddressParams =>
   kept({
     workshopId: p.workshopId,
@@ -143,23 +151,9 @@ export const ADDRESSES: AddressTable = {
       };
     },
   },
-  Phone: {
-    path: 'iniciar-sesion',
-    write: (p) => kept({ redirectTo: p.redirectTo }),
-    read: (p) => {
-      const redirectTo = signInRedirect(p.redirectTo);
-      return { name: 'Phone', params: redirectTo ? { redirectTo } : {} };
-    },
-  },
+  Phone: { path: 'iniciar-sesion', write: signInWrite, read: phoneRoute },
   // The number never goes into the address: a reloaded code screen goes back to the number.
-  Otp: {
-    path: 'iniciar-sesion/codigo',
-    write: (p) => kept({ redirectTo: p.redirectTo }),
-    read: (p) => {
-      const redirectTo = signInRedirect(p.redirectTo);
-      return { name: 'Phone', params: redirectTo ? { redirectTo } : {} };
-    },
-  },
+  Otp: { path: 'iniciar-sesion/codigo', write: signInWrite, read: phoneRoute },
   Garage: { path: 'vehiculos' },
   // An edit keeps only the vehicle's id, to tell it from a new vehicle: reloaded, it is the garage.
   VehicleForm: {
