@@ -349,8 +349,10 @@ test('a reload on each screen of the road shows a working screen with Inicio bel
   };
   try {
     const reloaded = [];
+    let bookedId = null;
     await walkToBooking(page, async (step) => {
       const before = await where(page);
+      if (step === 'status') bookedId = before.path.split('/').at(-1);
       await page.reload();
       await AFTER_RELOAD[step]().waitFor({ timeout: 30_000 });
       const after = await where(page);
@@ -366,16 +368,41 @@ test('a reload on each screen of the road shows a working screen with Inicio bel
     });
     assert.deepEqual(reloaded, Object.keys(AFTER_RELOAD));
 
-    // Back after a reload: the screen before, rebuilt from its address; "Volver" ends on Inicio.
+    // Back after a reload: the screen before it, rebuilt from its address, with Inicio below.
     await page.goBack();
-    await page.waitForTimeout(800);
+    await AFTER_RELOAD.slots().waitFor();
+    assert.equal((await where(page)).title, 'Elegir cita');
+    await press(page, visible(page.getByLabel('Volver')).first());
+    await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
+
+    // The road's end: the conversation of the new appointment and a review, each reloaded.
+    const openMine = async (id) => {
+      await page.getByRole('tab', { name: 'Perfil' }).click();
+      await page.getByRole('button', { name: 'Opciones de la cuenta' }).click();
+      await page.getByRole('button', { name: 'Mis citas' }).click();
+      await press(page, visible(page.getByTestId(`appointment-${id}`)));
+    };
+    await openMine(bookedId);
+    await press(page, visible(page.getByRole('button', { name: 'Abrir chat con el taller' })));
+    const composer = page.getByRole('textbox', { name: 'Mensaje', exact: true });
+    await composer.waitFor();
+    const chatTitle = (await where(page)).title;
+    await page.reload();
+    await composer.waitFor({ timeout: 30_000 });
+    assert.equal((await where(page)).title, chatTitle);
     await assertNoBrokenText(page);
-    for (let i = 0; i < 8; i += 1) {
-      if (await page.getByRole('tab', { name: 'Inicio' }).isVisible()) break;
-      await press(page, visible(page.getByLabel('Volver')).first());
-      await page.waitForTimeout(400);
-    }
-    await page.getByRole('tab', { name: 'Inicio' }).waitFor();
+    await page.screenshot({ path: `${SCREENSHOT_DIR}reload-chat.png` });
+    await press(page, visible(page.getByLabel('Volver')).first());
+    await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
+
+    await openMine('apt_finalizada');
+    await press(page, button(page, 'Calificar el servicio'));
+    await page.getByText('Toca una estrella para calificar').waitFor();
+    await page.reload();
+    await page.getByText('Toca una estrella para calificar').waitFor({ timeout: 30_000 });
+    assert.equal((await where(page)).title, 'Calificar el servicio');
+    await assertNoBrokenText(page);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}reload-review.png` });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
