@@ -2,22 +2,26 @@
 // looks for it (the bundle cannot carry the worker itself).
 // --dev-token: when PILVAR_MAPBOX_ACCESS_TOKEN is unset, build with a development placeholder, so
 // that the app starts on this machine. The web map draws a local blank style and sends no token.
+// --out-dir DIR: build there instead of dist/.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+
+import { webBuildEnv } from './webBuildEnv.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const outDir = join(root, 'dist');
+const outFlag = process.argv.indexOf('--out-dir');
+const outDir = outFlag > 0 ? resolve(process.argv[outFlag + 1]) : join(root, 'dist');
 
 const DEV_MAP_TOKEN = 'pk.pilvar-development-placeholder';
 
-const env = { ...process.env, EXPO_OFFLINE: '1' };
+const env = webBuildEnv(process.env);
 if (process.argv.includes('--dev-token') && env.PILVAR_MAPBOX_ACCESS_TOKEN === undefined) {
   env.PILVAR_MAPBOX_ACCESS_TOKEN = DEV_MAP_TOKEN;
 }
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
   cwd: root,
   stdio: 'inherit',
   env,

@@ -21,7 +21,8 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-export function startWebServer({ dir = root, listenPort = port } = {}) {
+// `onRequest` hears of every file answered: its path, as asked, and the bytes sent.
+export function startWebServer({ dir = root, listenPort = port, onRequest } = {}) {
   const server = createServer((req, res) => {
     let wanted;
     try {
@@ -37,6 +38,7 @@ export function startWebServer({ dir = root, listenPort = port } = {}) {
       file = join(dir, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    onRequest?.({ path: wanted, bytes: statSync(file).size });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(listenPort, host, () => done(server)));
