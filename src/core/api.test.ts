@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, string } from 'valibot';
 
 import { apiGet, apiRequest } from './api';
 import { ApiError } from './ApiError';
@@ -115,7 +115,7 @@ describe('apiRequest: the answer', () => {
   });
 
   describe('with a schema', () => {
-    const item = v.looseObject({ id: v.string(), name: v.string() });
+    const item = looseObject({ id: string(), name: string() });
 
     it('keeps unknown fields and drops the records of a list that fail, keeping the rest', async () => {
       backend.rule({

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, number, string } from 'valibot';
 
 import { apiGet } from '@/core/api';
 import { listOf, type Schema } from '@/core/schema';
@@ -30,12 +30,12 @@ export type EstimatesState =
 // The one empty map of every state but "ready"; nothing ever writes to it.
 export const NO_ESTIMATES: EstimatesByWorkshop = new Map<string, Estimate>();
 
-export const estimateSchema: Schema<Estimate> = v.looseObject({
-  workshopId: v.string(),
-  refUsd: orNull(v.number()),
-  amountVes: orNull(v.number()),
-  bcvRate: orNull(v.number()),
-  rateAsOf: orNull(v.string()),
+export const estimateSchema: Schema<Estimate> = looseObject({
+  workshopId: string(),
+  refUsd: orNull(number()),
+  amountVes: orNull(number()),
+  bcvRate: orNull(number()),
+  rateAsOf: orNull(string()),
   rateIsStale: flag,
 });
 
