@@ -1,5 +1,6 @@
-// Builds the web app into dist/ and puts maplibre's worker beside index.html, where the map
-// looks for it (the bundle cannot carry the worker itself).
+// Builds the web app into dist/ and puts maplibre's worker and stylesheet beside index.html, where
+// the map looks for them (the bundle cannot carry the worker itself, and the stylesheet loads with
+// the map's code rather than with the first screen).
 // --dev-token: when PILVAR_MAPBOX_ACCESS_TOKEN is unset, build with a development placeholder, so
 // that the app starts on this machine. The web map draws a local blank style and sends no token.
 // --out-dir DIR: build there instead of dist/.
@@ -30,7 +31,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const require = createRequire(join(root, 'package.json'));
 const maplibreDist = dirname(require.resolve('maplibre-gl/package.json'));
-copyFileSync(
-  join(maplibreDist, 'dist', 'maplibre-gl-worker.mjs'),
-  join(outDir, 'maplibre-gl-worker.mjs'),
-);
+// The map's code adds maplibre's stylesheet when it loads, from beside index.html too.
+for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+  copyFileSync(join(maplibreDist, 'dist', file), join(outDir, file));
+}

@@ -73,22 +73,18 @@ export function selectEstimate(
   return byWorkshop.get(workshopId) ?? null;
 }
 
-// Cheapest first by the exact figure; ties and unpriced workshops keep their list order.
+// Cheapest first by the exact figure; ties and unpriced workshops keep their list order. Each
+// workshop's price is looked up once: unpriced ones sort as infinitely dear, and two of those
+// (infinity minus infinity, not a number) fall through to the list order like any tie.
 export function sortByRefUsd<T extends Pick<WorkshopSummary, 'id'>>(
   workshops: readonly T[],
   byWorkshop: EstimatesByWorkshop,
 ): T[] {
-  return workshops
-    .map((workshop, index) => ({
-      workshop,
-      index,
-      price: readRefUsd(byWorkshop.get(workshop.id)?.refUsd),
-    }))
-    .sort((a, b) => {
-      if (a.price !== null && b.price !== null && a.price !== b.price) return a.price - b.price;
-      if (a.price === null && b.price !== null) return 1;
-      if (a.price !== null && b.price === null) return -1;
-      return a.index - b.index;
-    })
-    .map((entry) => entry.workshop);
+  const keyed = workshops.map((workshop, index) => ({
+    workshop,
+    index,
+    price: readRefUsd(byWorkshop.get(workshop.id)?.refUsd) ?? Number.POSITIVE_INFINITY,
+  }));
+  keyed.sort((a, b) => a.price - b.price || a.index - b.index);
+  return keyed.map((entry) => entry.workshop);
 }
