@@ -5,9 +5,9 @@
 // that the app starts on this machine. The web map draws a local blank style and sends no token.
 // --out-dir DIR: build there instead of dist/.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 import { webBuildEnv } from './webBuildEnv.mjs';
 
@@ -35,3 +35,24 @@ const maplibreDist = dirname(require.resolve('maplibre-gl/package.json'));
 for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
   copyFileSync(join(maplibreDist, 'dist', file), join(outDir, file));
 }
+
+// The first screen waits for its fonts: asked for from index.html, they download beside the bundle
+// instead of after it has run. The same address and mode as the app's own request, so each face is
+// fetched once.
+const FIRST_SCREEN_FONTS = /^(Montserrat_[0-9]00[A-Za-z]+|Ionicons)\.[0-9a-f]+\.ttf$/;
+
+function fontsIn(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return fontsIn(path);
+    return FIRST_SCREEN_FONTS.test(entry.name) ? [path] : [];
+  });
+}
+
+const indexHtml = join(outDir, 'index.html');
+const preloads = fontsIn(join(outDir, 'assets'))
+  .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
+  .sort()
+  .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+  .join('');
+writeFileSync(indexHtml, readFileSync(indexHtml, 'utf8').replace('</head>', `${preloads}</head>`));
