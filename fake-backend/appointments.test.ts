@@ -180,6 +180,32 @@ describe('booking', () => {
     expect(body.referencePriceUsd).toBe(price);
   });
 
+  it('opens the booking\'s conversation, empty and with the workshop as peer, once per booking', async () => {
+    const access = token();
+    const headers = { 'Idempotency-Key': 'k1' };
+    const { body: created } = await call('POST', '/appointments', { token: access, headers, body: booking() });
+    await call('POST', '/appointments', { token: access, headers, body: booking() });
+    const { body } = await call('GET', '/chat/threads?limit=30', { token: access });
+    const mine = body.threads.filter((t: { appointmentId: string }) => t.appointmentId === created.id);
+    expect(mine).toEqual([
+      {
+        appointmentId: created.id,
+        peerName: 'Taller Mecánico San Bernardino',
+        peerAvatarUrl: null,
+        unreadCount: 0,
+        writable: true,
+        lastMessage: null,
+      },
+    ]);
+    const messages = await call('GET', `/appointments/${created.id}/chat/messages?limit=50`, {
+      token: access,
+    });
+    expect(messages).toEqual({
+      status: 200,
+      body: { messages: [], nextCursor: null, writable: true, peerReadUpTo: null },
+    });
+  });
+
   it('answers a replayed Idempotency-Key with the first answer, per account; a quoted service has no price', async () => {
     const access = token();
     const headers = { 'Idempotency-Key': 'k1' };

@@ -1,6 +1,7 @@
 import { authenticate, isReply } from './auth';
 import { SEEDED_APPOINTMENTS, SLOT_HOURS, SLOT_PLACES } from './bookingSeed';
 import { ESTANDARIZABLES, SINTOMAS } from './catalog';
+import { openConversation } from './chat';
 import type { Router } from './router';
 import { SEED_PHONE, VEHICLE_TYPES } from './seed';
 import { newId, withIdempotency, type Account, type FakeState } from './state';
@@ -240,6 +241,7 @@ function book(req: RouteRequest, ctx: BackendContext, account: Account): FakeRep
     createdAt: new Date(ctx.config.now()).toISOString(),
   };
   bookingState(ctx.state).appointments.push(appointment);
+  openConversation(ctx, account.id, appointment.id, workshop.name);
   return json(201, publicAppointment(appointment, true));
 }
 

@@ -368,16 +368,19 @@ describe('answers, rules, log and reset', () => {
     }
   });
 
-  it('runs the handler and then drops the answer for a dropAnswer rule', async () => {
+  it.each([
+    ['drops the answer for a dropAnswer rule', { dropAnswer: true }, null],
+    ['answers 500 for an afterHandler rule', { status: 500, afterHandler: true }, 500],
+  ])('runs the handler and then %s', async (_label, rule, status) => {
     const access = token(NEW_PHONE);
-    backend.rule({ method: 'POST', path: '/garage/vehicles', dropAnswer: true, times: 1 });
-    await expect(
-      backend.fetch(`${BASE}/garage/vehicles`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(corolla),
-      }),
-    ).rejects.toThrow(TypeError);
+    backend.rule({ method: 'POST', path: '/garage/vehicles', times: 1, ...rule });
+    const sent = backend.fetch(`${BASE}/garage/vehicles`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(corolla),
+    });
+    if (status === null) await expect(sent).rejects.toThrow(TypeError);
+    else expect((await sent).status).toBe(status);
     expect((await call('GET', '/garage/vehicles', { token: access })).body).toHaveLength(1);
   });
 

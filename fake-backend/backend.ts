@@ -183,11 +183,11 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
       const rule = takeRule(normalized);
       if (rule?.delayMs) await delay(rule.delayMs);
       if (rule?.offline) return { kind: 'drop' };
-      if (rule?.dropAnswer) {
-        await dispatch(normalized);
-        return { kind: 'drop' };
+      if (rule && (rule.dropAnswer || rule.status !== undefined)) {
+        // The change is made first when only its answer is lost or replaced.
+        if (rule.dropAnswer || rule.afterHandler) await dispatch(normalized);
+        return rule.dropAnswer ? { kind: 'drop' } : serializeReply(ruleReply(rule));
       }
-      if (rule && rule.status !== undefined) return serializeReply(ruleReply(rule));
       return serializeReply(await dispatch(normalized));
     },
 

@@ -142,6 +142,19 @@ describe('chat threads and messages', () => {
     expect(older.body.messages[9].senderRole).toBe('SYSTEM');
   });
 
+  it.each([
+    ['the host the request came to', { Host: '192.168.1.20:3000' }, 'http://192.168.1.20:3000'],
+    ['the default origin without one', {}, 'http://127.0.0.1:3000'],
+  ])('gives the seeded photo under %s', async (_label, host, origin) => {
+    const res = await backend.fetch(`${BASE}${messagesPath(SEED_CHAT_IDS.proceres)}?limit=50`, {
+      headers: { Authorization: `Bearer ${token()}`, ...host },
+    });
+    const { messages } = JSON.parse(await res.text()) as { messages: { id: string }[] };
+    expect(messages.find((m) => m.id === '41')).toMatchObject({
+      attachmentUrl: `${origin}/uploads/chat/seed-proceres-foto`,
+    });
+  });
+
   it('reaches a conversation whose id holds "/", "?" and "#" when it travels encoded', async () => {
     backend.chat.addThread({ phone: SEED_PHONE, appointmentId: 'a/b?c#d', unread: 2 });
     const page = await call('GET', messagesPath('a/b?c#d'), { token: token() });

@@ -25,6 +25,7 @@ export interface StoredMessage {
   createdAt: string;
   senderRole: string;
   body: string;
+  // A photo in this stand-in's own storage is kept as its path, given out under the reader's host.
   attachmentUrl?: string;
 }
 
@@ -228,7 +229,7 @@ function seedProceres(ownerId: string, now: number): ChatThread {
     ...messages[40],
     senderRole: WORKSHOP_ROLE,
     body: 'Así quedaron las pastillas viejas.',
-    attachmentUrl: `${DEFAULT_ORIGIN}${UPLOAD_PATH}/${SEED_PHOTO_KEY}`,
+    attachmentUrl: `${UPLOAD_PATH}/${SEED_PHOTO_KEY}`,
   };
   // The last three are the workshop's and unread.
   for (const i of [57, 58, 59]) {
@@ -292,6 +293,19 @@ function seedChats(ctx: BackendContext, store: ChatStore): void {
   });
 }
 
+// A new appointment's conversation: empty, with the workshop as the peer.
+export function openConversation(
+  ctx: BackendContext,
+  ownerId: string,
+  appointmentId: string,
+  peerName: string,
+): void {
+  const { threads } = chatStore(ctx);
+  if (!threads.has(appointmentId)) {
+    threads.set(appointmentId, thread(ownerId, appointmentId, { peerName }));
+  }
+}
+
 // ---- answers ----
 
 function preview(message: StoredMessage | null) {
@@ -315,8 +329,9 @@ function summary(t: ChatThread) {
   };
 }
 
-function publicMessage(m: StoredMessage) {
-  return { ...m };
+function publicMessage(m: StoredMessage, origin: string) {
+  const stored = m.attachmentUrl?.startsWith('/') ? { attachmentUrl: origin + m.attachmentUrl } : {};
+  return { ...m, ...stored };
 }
 
 // Cursors hold a blank and an "&" on purpose: a client that does not form-encode them breaks.
@@ -377,7 +392,6 @@ function validateSend(
   body: unknown,
   t: ChatThread,
   store: ChatStore,
-  origin: string,
 ): Omit<StoredMessage, 'id' | 'createdAt'> | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return 'El mensaje no es válido.';
@@ -396,7 +410,7 @@ function validateSend(
     return {
       senderRole: CLIENT_ROLE,
       body: typeof text === 'string' ? text : '',
-      attachmentUrl: `${origin}${UPLOAD_PATH}/${encodeURIComponent(slot.key)}`,
+      attachmentUrl: `${UPLOAD_PATH}/${encodeURIComponent(slot.key)}`,
     };
   }
   if (typeof text !== 'string' || text.trim() === '')
@@ -463,7 +477,7 @@ export function registerChatRoutes(router: Router): void {
       const page = all.slice(start, start + limit);
       const more = start + limit < all.length;
       return json(200, {
-        messages: page.map(publicMessage),
+        messages: page.map((m) => publicMessage(m, originOf(req))),
         nextCursor: more ? MESSAGES_CURSOR + page[page.length - 1].id : null,
         writable: t.writable,
         peerReadUpTo: t.peerReadUpTo,
@@ -475,7 +489,7 @@ export function registerChatRoutes(router: Router): void {
     '/appointments/:id/chat/messages',
     withThread((req, ctx, t) => {
       if (!t.writable) return refuse(403, CLOSED);
-      const fields = validateSend(req.body, t, chatStore(ctx), originOf(req));
+      const fields = validateSend(req.body, t, chatStore(ctx));
       if (typeof fields === 'string') return refuse(422, fields);
       const now = ctx.config.now();
       t.sentAt = t.sentAt.filter((at) => now - at < ctx.config.chatBurstWindowMs);
@@ -483,7 +497,7 @@ export function registerChatRoutes(router: Router): void {
         return refuse(429, 'Estás enviando mensajes muy rápido. Espera un momento.');
       }
       t.sentAt.push(now);
-      return json(201, { message: publicMessage(storeMessage(ctx, t, fields)) });
+      return json(201, { message: publicMessage(storeMessage(ctx, t, fields), originOf(req)) });
     }),
   );
 

@@ -43,6 +43,8 @@ export interface FakeRule {
   offline?: boolean;
   // Lets the request through, then drops the connection instead of sending the answer.
   dropAnswer?: boolean;
+  // With `status`: lets the request through, then answers `status` and `body` in place of its answer.
+  afterHandler?: boolean;
   times?: number;
 }
 

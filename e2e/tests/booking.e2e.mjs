@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { BACKEND_URL, control, launchBrowser, SCREENSHOT_DIR } from '../lib.mjs';
 import {
+  back,
   logWhen,
   moveBackendClock,
   openSignedIn,
@@ -192,33 +193,78 @@ test('"Confirmar cita" clicked twice books once and opens the status screen; the
   }
 });
 
+const FAILED_TEXT = 'No se pudo completar la acción. Intenta de nuevo.';
+const confirmButton = (page) =>
+  visible(page.getByRole('button', { name: 'Confirmar cita', exact: true }));
+
+// Books with the first answer lost and `retry` pressing again: the status screen opens, both
+// presses carry one key, and the stand-in holds one appointment at the slot, which is returned.
+async function bookAfterLostAnswer(page, retry) {
+  await pickFreeHour(page);
+  const before = (await control.requests()).length;
+  await control.rule({ method: 'POST', path: '/appointments', dropAnswer: true, times: 1 });
+  await confirmButton(page).click();
+  await visible(page.getByText(FAILED_TEXT, { exact: true })).waitFor();
+  await retry();
+  await visible(page.getByText('CITA SOLICITADA', { exact: true })).waitFor();
+
+  const posts = bookings((await control.requests()).slice(before));
+  assert.equal(posts.length, 2);
+  const keys = posts.map((r) => r.headers['idempotency-key']);
+  assert.ok(keys[0], 'the booking carries an Idempotency-Key');
+  assert.equal(keys[1], keys[0]);
+  const pageSession = JSON.parse(
+    await page.evaluate(() => window.localStorage.getItem('pilvar.session')),
+  );
+  const atSlot = (await myAppointments(pageSession.accessToken)).filter(
+    (a) => a.slotAt === SLOT_AT,
+  );
+  assert.equal(atSlot.length, 1);
+  assert.equal(atSlot[0].workshopId, WORKSHOP);
+  return atSlot[0];
+}
+
 test('a booking whose answer is lost: the failure text, then a second press reaches the status screen with one appointment', async () => {
   const { context, page } = await openDetail();
   try {
-    await pickFreeHour(page);
-    const before = (await control.requests()).length;
-    await control.rule({ method: 'POST', path: '/appointments', dropAnswer: true, times: 1 });
-    const confirm = visible(page.getByRole('button', { name: 'Confirmar cita', exact: true }));
-    await confirm.click();
-    await visible(
-      page.getByText('No se pudo completar la acción. Intenta de nuevo.', { exact: true }),
-    ).waitFor();
-    await confirm.click();
-    await visible(page.getByText('CITA SOLICITADA', { exact: true })).waitFor();
+    await bookAfterLostAnswer(page, () => confirmButton(page).click());
+  } finally {
+    await context.close();
+  }
+});
 
-    const posts = bookings((await control.requests()).slice(before));
-    assert.equal(posts.length, 2);
-    const keys = posts.map((r) => r.headers['idempotency-key']);
-    assert.ok(keys[0], 'the booking carries an Idempotency-Key');
-    assert.equal(keys[1], keys[0]);
-    const pageSession = JSON.parse(
-      await page.evaluate(() => window.localStorage.getItem('pilvar.session')),
+test('a lost booking answer, then back and a new confirmation screen: the same appointment, its code, and its chat', async () => {
+  const { context, page } = await openDetail();
+  try {
+    const booked = await bookAfterLostAnswer(page, async () => {
+      await back(page);
+      await visible(page.getByRole('heading', { name: 'Elegir cita' })).waitFor();
+      await visible(page.getByRole('button', { name: CONTINUE })).click();
+      await visible(page.getByRole('heading', { name: 'Confirmar cita' })).waitFor();
+      assert.equal(
+        await visible(page.getByText(FAILED_TEXT)).count(),
+        0,
+        'a new confirmation screen',
+      );
+      await confirmButton(page).click();
+    });
+    const codes = await storedArrivalCodes(page);
+    assert.deepEqual(
+      codes.map(([key]) => key),
+      [`pilvar.arrivalToken.${booked.id}`],
     );
-    const atSlot = (await myAppointments(pageSession.accessToken)).filter(
-      (a) => a.slotAt === SLOT_AT,
+    await visible(page.getByText(codes[0][1], { exact: true })).waitFor();
+
+    const messagesPath = `/appointments/${booked.id}/chat/messages`;
+    await visible(page.getByRole('button', { name: 'Abrir chat con el taller' })).click();
+    await visible(page.getByText('Empieza la conversación', { exact: true })).waitFor();
+    await visible(page.getByPlaceholder('Escribe un mensaje…')).waitFor();
+    const log = await logWhen((entries) =>
+      entries.some((r) => r.method === 'GET' && r.path === messagesPath),
     );
-    assert.equal(atSlot.length, 1);
-    assert.equal(atSlot[0].workshopId, WORKSHOP);
+    assert.ok(log.some((r) => r.method === 'GET' && r.path === messagesPath));
+    assert.equal(await visible(page.getByText('No pudimos cargar la conversación.')).count(), 0);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}booking-chat.png` });
   } finally {
     await context.close();
   }

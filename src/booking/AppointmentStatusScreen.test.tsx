@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { theme } from '@/design/tokens';
+import { ReportFlowProvider } from '@/report/ReportFlowProvider';
 
 import {
   installFakeBackend,
@@ -17,6 +18,7 @@ import { arrivalTokenKey } from './ArrivalTokenStore';
 import { bookingServices } from './bookingServices';
 import { seedStoredAppointment } from './bookingTestKit';
 import { renderBookingStack } from './screenTestKit';
+import { SlotSelectorScreen } from './SlotSelectorScreen';
 import { makeAppointment } from './testFixtures';
 
 // Monday 5 January 2026, 10:30 in Venezuela.
@@ -271,24 +273,51 @@ describe('AppointmentStatusScreen: cancel', () => {
     ]);
   });
 
-  it('"Reagendar" returns to the slot picker below with the appointment\'s workshop and service', async () => {
-    const kit = await openStatus(appointmentAt(NOW + HOUR), [
+  it('"Reagendar" opens a new slot picker that asks for the hours again and has nothing picked', async () => {
+    const appointment = appointmentAt(NOW + HOUR);
+    const picker = {
+      name: 'SlotSelector' as const,
+      params: { workshopId: 'tal_libertador', serviceCatalogId: 'svc-revision-frenos' },
+    };
+    const kit = await renderBookingStack(
+      backend,
+      [picker],
       {
-        name: 'SlotSelector',
-        params: { workshopId: 'tal_libertador', serviceCatalogId: 'svc-revision-frenos' },
+        SlotSelector: SlotSelectorScreen as never,
+        AppointmentStatus: AppointmentStatusScreen as never,
       },
-    ]);
+      { wrap: (children) => <ReportFlowProvider>{children}</ReportFlowProvider> },
+    );
+    // The picker below holds an earlier pick.
+    fireEvent.press(await screen.findByRole('button', { name: 'mar 6 ene' }));
+    const hour = screen
+      .getAllByRole('button', { name: /^\d\d:\d\d$/ })
+      .find((b) => !b.props['aria-disabled']);
+    fireEvent.press(hour!);
+    expect(screen.getByRole('button', { name: /^Continuar ·/ })).toBeEnabled();
+    act(() => kit.navigation.navigate('AppointmentStatus', { appointment }));
+
     fireEvent.press(await screen.findByRole('button', { name: 'Cancelar cita' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Sí, cancelar' }));
     const rebook = await screen.findByRole('button', { name: 'Reagendar' });
+    const asked = requestsTo('/workshops/tal_libertador/availability', 'GET').length;
     fireEvent.press(rebook);
     fireEvent.press(rebook);
-    await waitFor(() => expect(kit.stack()).toEqual(['Main', 'SlotSelector']));
+    await waitFor(() =>
+      expect(kit.stack()).toEqual(['Main', 'SlotSelector', 'AppointmentStatus', 'SlotSelector']),
+    );
     expect(kit.top()?.params).toEqual({
       workshopId: 'tal_libertador',
       serviceCatalogId: 'svc-revision-frenos',
       referencePriceUsd: 60,
     });
+    expect(await screen.findByRole('button', { name: 'Continuar' })).toBeDisabled();
+    expect(requestsTo('/workshops/tal_libertador/availability', 'GET')).toHaveLength(asked + 1);
+    expect(screen.queryByRole('button', { name: /^Continuar ·/ })).toBeNull();
+
+    // Back leaves the new picker for the status screen below it.
+    act(() => kit.navigation.goBack());
+    expect(kit.stack()).toEqual(['Main', 'SlotSelector', 'AppointmentStatus']);
   });
 
   it('"Ir a inicio" pops to Main; without a service only that is offered', async () => {

@@ -159,16 +159,13 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
   const rebook = () => {
     const { workshopId, serviceCatalogId, referencePriceUsd } = appointment;
     if (typeof serviceCatalogId !== 'string') return;
+    // A picker of its own: one below still shows the hours and the pick of before the booking.
     closeCancelledThen(() =>
-      navigation.navigate(
-        'SlotSelector',
-        {
-          workshopId,
-          serviceCatalogId,
-          ...(referencePriceUsd !== undefined ? { referencePriceUsd } : {}),
-        },
-        { pop: true },
-      ),
+      navigation.push('SlotSelector', {
+        workshopId,
+        serviceCatalogId,
+        ...(referencePriceUsd !== undefined ? { referencePriceUsd } : {}),
+      }),
     );
   };
 

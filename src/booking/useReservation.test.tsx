@@ -136,8 +136,24 @@ describe('useReservation: one key per attempt', () => {
     expect(bookedAppointments(backend)).toHaveLength(1);
   });
 
+  it('keeps the key for a new holder, as a new confirmation screen for the same booking', async () => {
+    backend.rule({ method: 'POST', path: '/appointments', dropAnswer: true, times: 1 });
+    const first = renderHook(() => useReservation());
+    await act(() => first.result.current.request(body()));
+    first.unmount();
+    const { out } = await inHolder((h) => h.request(body()));
+    const [booked] = bookedAppointments(backend);
+    expect(out).toMatchObject({
+      kind: 'created',
+      appointment: { id: booked.id, arrivalCode: booked.arrivalCode },
+    });
+    expect(new Set(keys()).size).toBe(1);
+    expect(bookedAppointments(backend)).toHaveLength(1);
+  });
+
   it.each([
     ['a 5xx', 'same', { status: 503 }],
+    ['a 5xx after the booking was made', 'same', { status: 500, afterHandler: true }],
     ['no answer', 'same', { offline: true }],
     ['a 409', 'new', { status: 409 }],
     ['a 400', 'new', { status: 400 }],

@@ -25,8 +25,8 @@ export const ACTION_FAILED_TEXT = 'No se pudo completar la acción. Intenta de n
 export const CANCEL_CONFLICT_TEXT = 'No se pudo cancelar en el estado actual de la cita.';
 export const CONFIRM_CONFLICT_TEXT = 'La cita cambió de estado; actualiza e intenta de nuevo.';
 
-// The same booking asked again keeps its key, so a retry after a lost answer replays the first
-// booking instead of making a second one.
+// The attempt is the whole booking: the same one asked again, from this screen or a new one, keeps
+// its key, so a retry after a lost answer gets back the appointment the first one made.
 function bookingFingerprint(body: AppointmentRequest): string {
   return JSON.stringify([
     body.workshopId,
@@ -38,18 +38,10 @@ function bookingFingerprint(body: AppointmentRequest): string {
   ]);
 }
 
-// Only an attempt the backend may have carried out keeps its key: no answer or a 5xx.
-function mayHaveBooked(error: unknown): boolean {
-  return !isApiError(error) || error.status >= 500;
-}
-
-type Attempt = { fingerprint: string; key: string };
-
 export function useReservation(): Reservation {
   const [pending, setPending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const alive = useRef(true);
-  const attempt = useRef<Attempt | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -93,16 +85,14 @@ export function useReservation(): Reservation {
       const fingerprint = bookingFingerprint(body);
       return run<ReservationResult>(
         async (token) => {
-          if (attempt.current?.fingerprint !== fingerprint) {
-            attempt.current = { fingerprint, key: bookingServices.newKey() };
-          }
-          const { key } = attempt.current;
+          const { bookingKeys } = bookingServices;
+          const key = bookingKeys.keyFor(fingerprint);
           try {
             const appointment = await requestAppointment(token, body, key);
-            attempt.current = null;
+            bookingKeys.answered(key);
             return { kind: 'created', appointment };
           } catch (e) {
-            if (!mayHaveBooked(e) && attempt.current?.key === key) attempt.current = null;
+            bookingKeys.failed(key, e);
             throw e;
           }
         },

@@ -1,5 +1,6 @@
 export { apiGet, apiRequest, type ApiRequestOptions } from './api';
 export { ApiError, extractServerMessage, isApiError } from './ApiError';
+export { AttemptKeys, mayHaveBeenCarriedOut } from './AttemptKeys';
 export {
   AuthTokenProvider,
   type AuthTokenProviderOptions,

@@ -128,6 +128,58 @@ describe('MutationQueue', () => {
   });
 });
 
+describe('MutationQueue.submit', () => {
+  const offline = new TypeError('Network request failed');
+  const keepsWithoutAnswer = (error: unknown) => !(error instanceof ApiError);
+
+  type Row = [string, (m: GarageMutation) => unknown, unknown, string[]];
+  it.each<Row>([
+    ['sent after the older ones', () => undefined, { kind: 'sent' }, []],
+    ['stopped at an older one', (m) => m.id === 'old' && offline, { kind: 'queued' }, ['old', 'new']],
+    ['without an answer of its own', (m) => m.id === 'new' && offline, { kind: 'queued' }, ['new']],
+    [
+      'refused for good',
+      (m) => m.id === 'new' && new ApiError(409, '/x'),
+      { kind: 'refused', error: new ApiError(409, '/x') },
+      [],
+    ],
+    [
+      'refused for now: out of the queue, as a change sent on its own',
+      (m) => m.id === 'new' && new ApiError(503, '/x'),
+      { kind: 'refused', error: new ApiError(503, '/x') },
+      [],
+    ],
+  ])('%s', async (_label, failure, outcome, left) => {
+    await queue.enqueue(archive('old'));
+    const sent: string[] = [];
+    const execute = async (m: GarageMutation) => {
+      sent.push(m.id);
+      const error = failure(m);
+      if (error) throw error;
+    };
+    await expect(queue.submit(archive('new'), execute, { keeps: keepsWithoutAnswer })).resolves.toEqual(outcome);
+    expect(sent).toEqual(left.includes('old') ? ['old'] : ['old', 'new']);
+    expect(await ids()).toEqual(left);
+  });
+
+  it('waits behind a flush already running, then sends the entry', async () => {
+    await queue.enqueue(archive('old'));
+    const gate = deferred();
+    const sent: string[] = [];
+    const execute = async (m: GarageMutation) => {
+      sent.push(m.id);
+      if (m.id === 'old') await gate.promise;
+    };
+    const running = queue.flush(execute);
+    await new Promise((r) => setTimeout(r, 0));
+    const submitted = queue.submit(archive('new'), execute, { keeps: keepsWithoutAnswer });
+    gate.resolve();
+    await expect(submitted).resolves.toEqual({ kind: 'sent' });
+    await expect(running).resolves.toBe(1);
+    expect(sent).toEqual(['old', 'new']);
+  });
+});
+
 describe('MutationQueue stored text', () => {
   it.each([
     ['text that is not JSON', '[{'],

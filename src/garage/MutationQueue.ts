@@ -68,6 +68,17 @@ export type FlushOptions = {
   accepts?: (mutation: GarageMutation) => boolean;
 };
 
+// What became of one submitted entry: sent, refused (and out of the queue), or still queued.
+export type EntryOutcome =
+  { kind: 'sent' } | { kind: 'refused'; error: unknown } | { kind: 'queued' };
+
+export type SubmitOptions = FlushOptions & {
+  // Whether a failure of this entry keeps it queued; otherwise it leaves the queue as refused.
+  keeps: (error: unknown) => boolean;
+};
+
+type Watch = { keeps: (error: unknown) => boolean; outcome: EntryOutcome };
+
 const RETRYABLE_CLIENT_STATUSES: ReadonlySet<number> = new Set([401, 408, 429]);
 
 // The backend will never take this entry (the vehicle is gone, the plate is taken, the data is refused):
@@ -84,6 +95,8 @@ export function isFinalRefusal(error: unknown): boolean {
 export class MutationQueue {
   private storeTurn: Promise<unknown> = Promise.resolve();
   private flushTurn: Promise<unknown> = Promise.resolve();
+  // Submitted entries whose outcome someone waits for, whichever flush sends them.
+  private readonly watched = new Map<string, Watch>();
 
   constructor(private readonly store: ItemStore) {}
 
@@ -113,19 +126,42 @@ export class MutationQueue {
     return run;
   }
 
+  // Queues the entry behind every older one and flushes, so it never reaches the backend before them;
+  // gives what became of it, "queued" when the flush stopped at it or before it.
+  async submit(
+    mutation: GarageMutation,
+    execute: ExecuteMutation,
+    { keeps, ...options }: SubmitOptions,
+  ): Promise<EntryOutcome> {
+    const watch: Watch = { keeps, outcome: { kind: 'queued' } };
+    this.watched.set(mutation.id, watch);
+    try {
+      await this.enqueue(mutation);
+      await this.flush(execute, options);
+      return watch.outcome;
+    } finally {
+      this.watched.delete(mutation.id);
+    }
+  }
+
   private async flushOnce(execute: ExecuteMutation, { accepts }: FlushOptions): Promise<number> {
     const pending = await this.all();
     let sent = 0;
     for (const entry of pending) {
       if (accepts && !accepts(entry)) continue;
+      const watch = this.watched.get(entry.id);
       try {
         await execute(entry);
       } catch (error) {
-        if (!isFinalRefusal(error)) break;
+        const final = isFinalRefusal(error);
+        if (!final && (watch === undefined || watch.keeps(error))) break;
         await this.remove(entry.id);
-        continue;
+        if (watch) watch.outcome = { kind: 'refused', error };
+        if (final) continue;
+        break;
       }
       await this.remove(entry.id);
+      if (watch) watch.outcome = { kind: 'sent' };
       sent += 1;
     }
     return sent;

@@ -154,6 +154,20 @@ describe('VehicleFormScreen: adding', () => {
     expect(screen.getByPlaceholderText('AB123CD').props.value).toBe(plate);
     expect(await h.queue.all()).toEqual([]);
   });
+  it('saves once, without the duplicate-plate text, when a 5xx came after the vehicle was stored and the user presses again', async () => {
+    await openForm();
+    await fillFreeText({ brand: 'Kia', model: 'Rio', year: '2019', plate: 'KR123AB' });
+    h.backend.rule({ path: '/garage/vehicles', method: 'POST', status: 500, afterHandler: true, times: 1 });
+    await press('Agregar vehículo');
+    expect(await screen.findByText('No se pudo guardar. Revisa los datos e intenta de nuevo.')).toBeTruthy();
+    await press('Agregar vehículo');
+    expect(await screen.findByText('Kia Rio')).toBeTruthy();
+    expect(screen.queryByText('Ya tienes un vehículo registrado con esa placa.')).toBeNull();
+    const posts = saves().filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.headers['idempotency-key'])).toEqual([posts[0].headers['idempotency-key'], posts[0].headers['idempotency-key']]);
+    const stored = h.backend.state.accounts.get(SEED_PHONE)!.vehicles.filter((v) => v.plate === 'KR123AB');
+    expect(stored).toHaveLength(1);
+  });
 });
 
 describe('VehicleFormScreen: editing', () => {

@@ -4,7 +4,9 @@ import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
 import { INITIAL_GARAGE_STATE, type GarageState } from './garageActions';
 import { body, garageHarness, type GarageHarness } from './garageTestKit';
+import type { SaveResult } from './saveResult';
 import { makeVehicle } from './testFixtures';
+import type { VehicleBody } from './vehiclesApi';
 
 let h: GarageHarness;
 
@@ -195,16 +197,24 @@ describe('archive and set primary', () => {
     expect(h.state().vehicles.map((v) => v.id)).toEqual([second.id]);
   });
 
-  it('marks the vehicle primary offline and leaves a refused archive alone', async () => {
+  it('marks the vehicle primary offline, sends that first, and leaves a refused archive alone', async () => {
     const [first, second] = h.state().vehicles;
     offline();
     await h.actions.setPrimary(second.id);
     expect(h.state().vehicles.map((v) => v.isPrimary)).toEqual([false, true]);
     h.backend.clearRules();
     h.backend.rule({ path: `/garage/vehicles/${first.id}`, status: 500 });
+    const before = h.garageRequests().length;
     await h.actions.archiveVehicle(first.id);
-    expect(h.state().vehicles.map((v) => v.id)).toEqual([first.id, second.id]);
-    expect((await h.queue.all()).map((m) => m.kind)).toEqual(['setPrimary']);
+    expect(h.state().vehicles.map((v) => [v.id, v.isPrimary])).toEqual([
+      [first.id, false],
+      [second.id, true],
+    ]);
+    expect(h.garageRequests().slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+      `POST /garage/vehicles/${second.id}/primary`,
+      `DELETE /garage/vehicles/${first.id}`,
+    ]);
+    expect(await h.queue.all()).toEqual([]);
   });
 });
 
@@ -268,6 +278,100 @@ describe('replaying the queue', () => {
     await h.actions.refresh();
     expect(plates(h.state())).toContain('MA111RI');
     expect(await h.queue.all()).toEqual([]);
+  });
+});
+
+describe('changes in order', () => {
+  const corolla = () => h.state().vehicles.find((v) => v.plate === 'AB123CD')!;
+  const edit = (mileageKm: number) => {
+    const { brand, model, year, plate, type } = corolla();
+    return { brand, model, year, plate, type, mileageKm };
+  };
+  const stored = () => h.backend.state.accounts.get(SEED_PHONE)!.vehicles;
+
+  beforeEach(async () => {
+    h = garageHarness();
+    await h.actions.refresh();
+  });
+
+  it('sends an edit made online behind the older offline one, so the newer mileage stays', async () => {
+    offline();
+    await expect(h.actions.updateVehicle(corolla().id, edit(148000))).resolves.toEqual({ kind: 'offline' });
+    h.backend.clearRules();
+    await expect(h.actions.updateVehicle(corolla().id, edit(150000))).resolves.toEqual({ kind: 'ok' });
+    await h.actions.refresh();
+    // The first one never got through; its replay goes before the newer edit.
+    expect(h.garageRequests('PUT').map((r) => (r.body as { mileageKm: number }).mileageKm)).toEqual([
+      148000, 148000, 150000,
+    ]);
+    expect(corolla().mileageKm).toBe(150000);
+    expect(await h.queue.all()).toEqual([]);
+  });
+
+  it('makes the vehicle chosen last the primary one', async () => {
+    const [first, second] = h.state().vehicles;
+    offline();
+    await h.actions.setPrimary(second.id);
+    h.backend.clearRules();
+    await h.actions.setPrimary(first.id);
+    await h.actions.refresh();
+    expect(stored().map((v) => [v.id, v.isPrimary])).toEqual([
+      [first.id, true],
+      [second.id, false],
+    ]);
+  });
+
+  type Row = { label: string; arrange: () => Promise<void>; own: VehicleBody; expected: SaveResult };
+  it.each<Row>([
+    {
+      label: 'an older change that fails for now holds it back: "offline"',
+      arrange: async () => {
+        await h.actions.updateVehicle(corolla().id, edit(1));
+        h.backend.clearRules();
+        h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', status: 503 });
+      },
+      own: body({ plate: 'NU123EV' }),
+      expected: { kind: 'offline' },
+    },
+    {
+      label: 'an older change refused for good goes away: its own "ok"',
+      arrange: async () => {
+        await h.actions.updateVehicle('veh_gone', body({ plate: 'ZZ999ZZ' }));
+        h.backend.clearRules();
+      },
+      own: body({ plate: 'NU123EV' }),
+      expected: { kind: 'ok' },
+    },
+    {
+      label: 'its own refusal, after the older change went out',
+      arrange: async () => {
+        await h.actions.updateVehicle(corolla().id, edit(1));
+        h.backend.clearRules();
+      },
+      own: body({ plate: 'AC456EF' }),
+      expected: { kind: 'conflict' },
+    },
+  ])('an add behind the queue reports its own outcome: $label', async ({ arrange, own, expected }) => {
+    offline();
+    await arrange();
+    await expect(h.actions.addVehicle(own)).resolves.toEqual(expected);
+    const queued = (await h.queue.all()).map((m) => m.kind);
+    expect(queued).toEqual(expected.kind === 'offline' ? ['update', 'create'] : []);
+  });
+
+  it.each([
+    ['a 5xx answered after the vehicle was stored', { status: 500, afterHandler: true }, { kind: 'invalid' }],
+    ['no answer after the vehicle was stored', { dropAnswer: true }, { kind: 'offline' }],
+  ] as const)('an add retried after %s keeps its key: one vehicle', async (_label, fault, first) => {
+    h.backend.rule({ method: 'POST', path: '/garage/vehicles', times: 1, ...fault });
+    await expect(h.actions.addVehicle(body())).resolves.toEqual(first);
+    await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'ok' });
+    const keys = h.garageRequests('POST').map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    expect(stored().filter((v) => v.plate === 'KR123AB')).toHaveLength(1);
+    expect(plates(h.state()).filter((p) => p === 'KR123AB')).toHaveLength(1);
+    // The attempt is over: the same vehicle once more is a duplicate.
+    await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'conflict' });
   });
 });
 

@@ -1,8 +1,9 @@
 import { isApiError } from '@/core/ApiError';
+import { AttemptKeys } from '@/core/AttemptKeys';
 import { localId } from '@/core/localId';
 
 import type { GarageCache } from './GarageCache';
-import type { GarageMutation, MutationQueue } from './MutationQueue';
+import type { EntryOutcome, GarageMutation, MutationQueue } from './MutationQueue';
 import { apiErrorToSaveResult, type SaveResult } from './saveResult';
 import type { Vehicle } from './vehicle';
 import {
@@ -43,6 +44,8 @@ export type GarageDeps = {
   // Who is signed in, so queued changes go out only under the account that made them.
   currentAccount: () => Promise<string | null>;
   makeId?: () => string;
+  // The keys of vehicle additions, one per attempt, kept for the app's life.
+  addKeys?: AttemptKeys;
 };
 
 export type GarageUpdate = (change: (state: GarageState) => GarageState) => void;
@@ -65,16 +68,42 @@ type Change =
 
 type Toggle = { kind: 'archive' | 'setPrimary'; vehicleId: string };
 
+type SignedIn = { token: string; account: string | null };
+
 function applyOffline(vehicles: Vehicle[], { kind, vehicleId }: Toggle): Vehicle[] {
   if (kind === 'archive') return vehicles.filter((vehicle) => vehicle.id !== vehicleId);
   return vehicles.map((vehicle) => ({ ...vehicle, isPrimary: vehicle.id === vehicleId }));
 }
 
+// The same vehicle added again by the same account is the same attempt.
+function additionFingerprint(account: string | null, body: VehicleBody): string {
+  const { brand, model, year, plate, type, mileageKm, nickname } = body;
+  return JSON.stringify([
+    account,
+    brand,
+    model,
+    year,
+    plate,
+    type,
+    mileageKm ?? null,
+    nickname ?? null,
+  ]);
+}
+
 export function createGarageActions(deps: GarageDeps, update: GarageUpdate): GarageActions {
   const { cache, queue, tokens, currentAccount } = deps;
   const makeId = deps.makeId ?? (() => localId());
+  const addKeys = deps.addKeys ?? new AttemptKeys(makeId);
+  let turn: Promise<unknown> = Promise.resolve();
 
-  async function signedInAs(): Promise<{ token: string; account: string | null } | null> {
+  // Changes take turns in the order they were asked for, so none overtakes an older one.
+  function inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const run = turn.then(change);
+    turn = run.catch(() => undefined);
+    return run;
+  }
+
+  async function signedInAs(): Promise<SignedIn | null> {
     let token: string | null;
     try {
       token = await tokens.getAccessToken();
@@ -86,6 +115,29 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
       return null;
     }
     return { token, account: await currentAccount().catch(() => null) };
+  }
+
+  // A creation's answer, or its refusal short of a 5xx, ends the attempt its key belongs to.
+  async function send(token: string, mutation: GarageMutation): Promise<void> {
+    try {
+      await replayMutation(token, mutation);
+    } catch (error) {
+      if (mutation.kind === 'create') addKeys.failed(mutation.idempotencyKey, error);
+      throw error;
+    }
+    if (mutation.kind === 'create') addKeys.answered(mutation.idempotencyKey);
+  }
+
+  const mine = (who: SignedIn) => (mutation: GarageMutation) =>
+    (mutation.account ?? null) === who.account;
+
+  // Every change goes behind the queued ones. Without an answer it waits in the queue; a refusal
+  // takes it out and is the user's to see, as for a change sent on its own.
+  function submit(who: SignedIn, mutation: GarageMutation): Promise<EntryOutcome> {
+    return queue.submit(mutation, (entry) => send(who.token, entry), {
+      accepts: mine(who),
+      keeps: (error) => !isApiError(error),
+    });
   }
 
   async function refresh(): Promise<void> {
@@ -102,9 +154,7 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
       return;
     }
     try {
-      await queue.flush((mutation) => replayMutation(who.token, mutation), {
-        accepts: (mutation) => (mutation.account ?? null) === who.account,
-      });
+      await queue.flush((mutation) => send(who.token, mutation), { accepts: mine(who) });
       const vehicles = await listVehicles(who.token);
       await cache.write(who.account, vehicles);
       update(() => ({ vehicles, loading: false, offline: false, authenticated: true }));
@@ -117,72 +167,64 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
     }
   }
 
+  function toMutation(who: SignedIn, change: Change): GarageMutation {
+    const tagged = { id: makeId(), account: who.account };
+    if (change.kind === 'update') {
+      return { ...tagged, kind: 'update', vehicleId: change.vehicleId, body: change.body };
+    }
+    // The key is the attempt's: the same vehicle added again after no answer or a 5xx keeps it.
+    const idempotencyKey = addKeys.keyFor(additionFingerprint(who.account, change.body));
+    return { ...tagged, kind: 'create', body: change.body, idempotencyKey };
+  }
+
   async function save(change: Change): Promise<SaveResult> {
-    const who = await signedInAs();
-    if (!who) return { kind: 'unauthenticated' };
-    // Made before the first attempt, so a replay is recognised as the same creation.
-    const idempotencyKey = change.kind === 'create' ? makeId() : '';
-    try {
-      if (change.kind === 'create') await createVehicle(who.token, change.body, idempotencyKey);
-      else await updateVehicle(who.token, change.vehicleId, change.body);
-    } catch (error) {
-      if (isApiError(error)) {
-        const result = apiErrorToSaveResult(error);
-        if (result.kind === 'unauthenticated')
-          update((state) => ({ ...state, authenticated: false }));
-        return result;
-      }
-      const mutation: GarageMutation =
-        change.kind === 'create'
-          ? {
-              id: makeId(),
-              account: who.account,
-              kind: 'create',
-              body: change.body,
-              idempotencyKey,
-            }
-          : {
-              id: makeId(),
-              account: who.account,
-              kind: 'update',
-              vehicleId: change.vehicleId,
-              body: change.body,
-            };
+    const outcome = await inTurn(async (): Promise<EntryOutcome | SaveResult> => {
+      const who = await signedInAs();
+      if (!who) return { kind: 'unauthenticated' };
       try {
-        await queue.enqueue(mutation);
+        return await submit(who, toMutation(who, change));
       } catch {
-        // Neither sent nor kept: telling the user it was saved would lose it.
+        // The device could not keep it: telling the user it was saved would lose it.
         return { kind: 'invalid' };
       }
-      update((state) => ({ ...state, offline: true }));
-      return { kind: 'offline' };
+    });
+    switch (outcome.kind) {
+      case 'sent':
+        await refresh();
+        return { kind: 'ok' };
+      case 'queued':
+        update((state) => ({ ...state, offline: true }));
+        return { kind: 'offline' };
+      case 'refused': {
+        const result = isApiError(outcome.error)
+          ? apiErrorToSaveResult(outcome.error)
+          : { kind: 'invalid' as const };
+        if (result.kind === 'unauthenticated') {
+          update((state) => ({ ...state, authenticated: false }));
+        }
+        return result;
+      }
+      default:
+        return outcome;
     }
-    await refresh();
-    return { kind: 'ok' };
   }
 
   async function toggle(change: Toggle): Promise<void> {
-    const who = await signedInAs();
-    if (!who) return;
-    try {
-      if (change.kind === 'archive') await archiveVehicle(who.token, change.vehicleId);
-      else await setPrimaryVehicle(who.token, change.vehicleId);
-    } catch (error) {
-      if (isApiError(error)) return;
-      try {
-        await queue.enqueue({ id: makeId(), account: who.account, ...change });
-      } catch {
-        return;
-      }
+    const outcome = await inTurn(async (): Promise<EntryOutcome | null> => {
+      const who = await signedInAs();
+      if (!who) return null;
+      return submit(who, { id: makeId(), account: who.account, ...change }).catch(() => null);
+    });
+    if (outcome?.kind === 'sent') {
+      await refresh();
+    } else if (outcome?.kind === 'queued') {
       // The cache keeps the last loaded list; only what is shown changes until a load replays this.
       update((state) => ({
         ...state,
         offline: true,
         vehicles: applyOffline(state.vehicles, change),
       }));
-      return;
     }
-    await refresh();
   }
 
   return {

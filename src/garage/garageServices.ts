@@ -1,5 +1,7 @@
 import { plainStore } from '@/core/plainStore';
 import { accountStore } from '@/auth/services';
+import { AttemptKeys } from '@/core/AttemptKeys';
+import { localId } from '@/core/localId';
 import { tokenProvider } from '@/core/tokenProvider';
 
 import type { GarageDeps } from './garageActions';
@@ -10,9 +12,12 @@ export const garageCache = new GarageCache(plainStore);
 
 export const mutationQueue = new MutationQueue(plainStore);
 
+export const vehicleAddKeys = new AttemptKeys(() => localId());
+
 export const APP_GARAGE_DEPS: GarageDeps = {
   cache: garageCache,
   queue: mutationQueue,
   tokens: tokenProvider,
   currentAccount: () => accountStore.read(),
+  addKeys: vehicleAddKeys,
 };

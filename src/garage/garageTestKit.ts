@@ -1,4 +1,6 @@
 import { createMemoryStore, type MemoryStore } from '@/core/memoryStores';
+import type { HttpRequestInit, HttpResponse } from '@/core/http';
+import type { ItemStore } from '@/core/storageTypes';
 
 import type { Session } from '@/core/SessionStore';
 
@@ -23,47 +25,111 @@ import type { VehicleBody } from './vehiclesApi';
 export type GarageHarness = {
   backend: FakeBackend;
   store: MemoryStore;
-  cache: GarageCache;
-  queue: MutationQueue;
-  deps: GarageDeps;
-  actions: GarageActions;
+  // The app's run of the moment: a restart replaces all four.
+  readonly cache: GarageCache;
+  readonly queue: MutationQueue;
+  readonly deps: GarageDeps;
+  readonly actions: GarageActions;
   state: () => GarageState;
   // Who the token provider says is signed in; null signs out, and the device still knows the last
   // account, as the app's account record does.
   signIn: (phone: string | null) => Session | null;
+  // The app is killed and started again over the same device storage: what the old run still does
+  // reaches neither the backend nor the storage, and the new run starts from the initial state.
+  restart: () => void;
+  // The stand-in as the live run reaches it; a request of a killed run fails like a lost connection.
+  fetch: (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
   garageRequests: (method?: string) => LoggedRequest[];
 };
+
+type Run = {
+  alive: boolean;
+  session: Session | null;
+  cache: GarageCache;
+  queue: MutationQueue;
+  deps: GarageDeps;
+  actions: GarageActions;
+  state: GarageState;
+};
+
+// Writes of a killed run never land.
+function storeOf(run: () => Run, store: ItemStore): ItemStore {
+  return {
+    getItem: (key) => store.getItem(key),
+    setItem: async (key, value) => {
+      if (run().alive) await store.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      if (run().alive) await store.removeItem(key);
+    },
+  };
+}
 
 // The garage's actions over the in-process stand-in, a memory store and a switchable session.
 export function garageHarness(initial: Partial<GarageState> = {}): GarageHarness {
   const backend = installFakeBackend();
   const store = createMemoryStore();
-  const cache = new GarageCache(store);
-  const queue = new MutationQueue(store);
-  let session: ReturnType<FakeBackend['createSession']> | null = backend.createSession(SEED_PHONE);
   let account: string | null = SEED_PHONE;
-  let state: GarageState = { ...INITIAL_GARAGE_STATE, ...initial };
-  const deps: GarageDeps = {
-    cache,
-    queue,
-    tokens: { getAccessToken: async () => session?.accessToken ?? null },
-    currentAccount: async () => account,
+  let current!: Run;
+  const killedTokens = new Set<string>();
+
+  function start(session: Session | null, state: GarageState): Run {
+    const run = { alive: true, session, state } as Run;
+    const runStore = storeOf(() => run, store);
+    run.cache = new GarageCache(runStore);
+    run.queue = new MutationQueue(runStore);
+    run.deps = {
+      cache: run.cache,
+      queue: run.queue,
+      tokens: { getAccessToken: async () => run.session?.accessToken ?? null },
+      currentAccount: async () => account,
+    };
+    run.actions = createGarageActions(run.deps, (change) => {
+      run.state = change(run.state);
+    });
+    return run;
+  }
+
+  current = start(backend.createSession(SEED_PHONE), { ...INITIAL_GARAGE_STATE, ...initial });
+
+  const killed = (init: HttpRequestInit) => {
+    const bearer = init.headers.Authorization ?? init.headers.authorization ?? '';
+    return killedTokens.has(bearer.replace(/^Bearer /, ''));
   };
-  const actions = createGarageActions(deps, (change) => {
-    state = change(state);
-  });
+
   return {
     backend,
     store,
-    cache,
-    queue,
-    deps,
-    actions,
-    state: () => state,
+    get cache() {
+      return current.cache;
+    },
+    get queue() {
+      return current.queue;
+    },
+    get deps() {
+      return current.deps;
+    },
+    get actions() {
+      return current.actions;
+    },
+    state: () => current.state,
     signIn: (phone) => {
-      session = phone === null ? null : backend.createSession(phone);
+      current.session = phone === null ? null : backend.createSession(phone);
       if (phone !== null) account = phone;
-      return session;
+      return current.session;
+    },
+    restart: () => {
+      current.alive = false;
+      if (current.session) killedTokens.add(current.session.accessToken);
+      const phone = current.session === null ? null : account;
+      current = start(phone === null ? null : backend.createSession(phone), INITIAL_GARAGE_STATE);
+    },
+    fetch: async (url, init) => {
+      const lost = () => new TypeError('Network request failed');
+      if (killed(init)) throw lost();
+      const response = await backend.fetch(url, init);
+      if (killed(init)) throw lost();
+      return response;
     },
     garageRequests: (method) =>
       backend

@@ -1,0 +1,149 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import {
+  installFakeBackend,
+  secureStoreItems,
+  uninstallFakeBackend,
+  type FakeBackend,
+  type FakeRule,
+} from '../../test/fakeBackend';
+import { finishMotionAtOnce } from '../../test/phone';
+import { checkProperty } from '../../test/property';
+
+import { AppointmentConfirmScreen } from './AppointmentConfirmScreen';
+import { arrivalTokenKey } from './ArrivalTokenStore';
+import { bookedAppointments } from './bookingTestKit';
+import {
+  APP_CONFIRMATION_SOURCES,
+  ConfirmationSourcesProvider,
+  type ConfirmationSources,
+} from './confirmationSources';
+import type { AppointmentConfirmationParams } from './routes';
+import { renderBookingStack } from './screenTestKit';
+
+// Monday 5 January 2026, 10:30 in Venezuela; Tuesday 08:00 at tal_libertador has one place.
+const NOW = Date.UTC(2026, 0, 5, 14, 30);
+const PARAMS: AppointmentConfirmationParams = {
+  workshopId: 'tal_libertador',
+  serviceCatalogId: 'svc-pastillas-freno',
+  slotAt: '2026-01-06T12:00:00.000Z',
+  referencePriceUsd: 35,
+  vehicleClass: 'SEDAN',
+};
+// A screen test through the stack takes a second or so: a few dozen sequences are enough here.
+const RUNS = 30;
+const FAILED = 'No se pudo completar la acción. Intenta de nuevo.';
+
+type Fault = 'lost' | '5xx' | '5xx-after';
+type Press = { fault: Fault; thenNewScreen: boolean };
+
+const FAULTS: Record<Fault, Omit<FakeRule, 'path'>> = {
+  // The appointment is made and its answer never arrives.
+  lost: { dropAnswer: true },
+  '5xx': { status: 503 },
+  '5xx-after': { status: 500, afterHandler: true },
+};
+
+const SOURCES: ConfirmationSources = {
+  ...APP_CONFIRMATION_SOURCES,
+  useFlow: () => ({
+    vehicleId: 'veh_2',
+    vehicleClass: 'SEDAN',
+    service: null,
+    description: null,
+    lock: () => undefined,
+  }),
+  useEstimate: () => ({ status: 'loading', estimate: null }),
+  useWorkshop: () => ({ status: 'ready', municipio: 'Libertador' }),
+  VehicleBar: () => null,
+};
+
+const posts = (backend: FakeBackend) =>
+  backend.requests().filter((r) => r.method === 'POST' && r.path === '/appointments');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, advanceTimers: true });
+  finishMotionAtOnce();
+});
+
+afterEach(() => {
+  uninstallFakeBackend();
+  jest.useRealTimers();
+});
+
+describe('booking across failures and new confirmation screens', () => {
+  it('ends with one appointment, its code stored and the status screen open, under one key', async () => {
+    await checkProperty(
+      fc.asyncProperty(
+        fc.array(
+          fc.record({
+            fault: fc.constantFrom<Fault>('lost', '5xx', '5xx-after'),
+            thenNewScreen: fc.boolean(),
+          }),
+          { maxLength: 4 },
+        ),
+        async (presses: Press[]) => {
+          secureStoreItems().clear();
+          const backend = installFakeBackend({ now: () => NOW });
+          try {
+            const kit = await renderBookingStack(
+              backend,
+              [
+                {
+                  name: 'SlotSelector',
+                  params: {
+                    workshopId: PARAMS.workshopId,
+                    serviceCatalogId: PARAMS.serviceCatalogId,
+                  },
+                },
+                { name: 'AppointmentConfirmation', params: PARAMS },
+              ],
+              { AppointmentConfirmation: AppointmentConfirmScreen as never },
+              {
+                wrap: (children) => (
+                  <ConfirmationSourcesProvider value={SOURCES}>
+                    {children}
+                  </ConfirmationSourcesProvider>
+                ),
+              },
+            );
+            await screen.findByText('Fecha y hora');
+            for (const press of presses) {
+              backend.rule({
+                method: 'POST',
+                path: '/appointments',
+                times: 1,
+                ...FAULTS[press.fault],
+              });
+              fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
+              expect(await screen.findByText(FAILED)).toBeTruthy();
+              if (press.thenNewScreen) {
+                fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+                await waitFor(() => expect(kit.stack()).toEqual(['Main', 'SlotSelector']));
+                act(() => kit.navigation.navigate('AppointmentConfirmation', PARAMS));
+                await screen.findByText('Fecha y hora');
+              }
+            }
+            fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
+            await waitFor(() => expect(kit.top()?.name).toBe('AppointmentStatus'));
+
+            const booked = bookedAppointments(backend);
+            expect(booked).toHaveLength(1);
+            const shown = (kit.top()?.params as { appointment: { id: string } }).appointment;
+            expect(shown.id).toBe(booked[0].id);
+            expect(secureStoreItems().get(arrivalTokenKey(booked[0].id))).toBe(
+              booked[0].arrivalCode,
+            );
+            const keys = posts(backend).map((r) => r.headers['idempotency-key']);
+            expect(keys).toHaveLength(presses.length + 1);
+            expect(new Set(keys).size).toBe(1);
+          } finally {
+            cleanup();
+          }
+        },
+      ),
+      RUNS,
+    );
+  }, 120_000);
+});

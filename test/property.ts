@@ -1,0 +1,28 @@
+import * as fc from 'fast-check';
+
+// `npm test` runs every property on one fixed seed, so a run repeats exactly. PROPERTY_SEED=random
+// draws a new seed per property, PROPERTY_SEED=<number> repeats one; a failure names its seed.
+export const FIXED_SEED = 20260105;
+
+export function propertySeed(given: string | undefined = process.env.PROPERTY_SEED): number {
+  if (given === undefined || given === '') return FIXED_SEED;
+  if (given === 'random') return Math.floor(Math.random() * 0x7fffffff);
+  const seed = Number(given);
+  if (!Number.isSafeInteger(seed))
+    throw new Error(`PROPERTY_SEED must be "random" or a whole number, not ${given}`);
+  return seed;
+}
+
+// Runs the property and fails with fast-check's report, the counterexample and the seed to repeat it.
+export async function checkProperty<T>(
+  property: fc.IRawProperty<T>,
+  numRuns: number,
+): Promise<void> {
+  const seed = propertySeed();
+  const details = await fc.check(property, { numRuns, seed });
+  if (details.failed) {
+    throw new Error(
+      `${fc.defaultReportMessage(details) ?? 'Property failed'}\nRepeat it with PROPERTY_SEED=${seed}.`,
+    );
+  }
+}
