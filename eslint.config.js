@@ -1,6 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// In a flat config a later block's `no-restricted-syntax` replaces an earlier one's for the files
+// both match, so each block below lists every selector that holds for its files.
+
+// react-native-web drops accessibilityState: states go through aria-* props, read on both.
+const NO_ACCESSIBILITY_STATE = {
+  selector: "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
+  message: 'Use aria-selected, aria-checked, aria-disabled, aria-busy or aria-expanded.',
+};
+
+// JavaScript's trim disagrees with Unicode on U+0085 and U+FEFF; text is trimmed in one place.
+const NO_BARE_TRIM = {
+  selector: 'MemberExpression[property.name=/^trim(Start|End|Left|Right)?$/]',
+  message: 'Use trimWhiteSpace or isBlank from @/core/whitespace.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**', 'coverage/**', 'bench/out/**'] },
@@ -8,15 +23,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // react-native-web drops accessibilityState: states go through aria-* props, read on both.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "JSXAttribute[name.name='accessibilityState'], Property[key.name='accessibilityState']",
-          message: 'Use aria-selected, aria-checked, aria-disabled, aria-busy or aria-expanded.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_ACCESSIBILITY_STATE],
     },
   },
   {
@@ -39,15 +46,26 @@ module.exports = defineConfig([
     },
   },
   {
-    // JavaScript's trim disagrees with Unicode on U+0085 and U+FEFF; text is trimmed in one place.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/whitespace.ts'],
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', NO_ACCESSIBILITY_STATE, NO_BARE_TRIM],
+    },
+  },
+  {
+    // Paths and queries are encoded in one place, which keeps lone surrogates from throwing.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/urlEncoding.ts'],
+    rules: {
+      'no-restricted-globals': [
         'error',
         {
-          selector: 'MemberExpression[property.name=/^trim(Start|End|Left|Right)?$/]',
-          message: 'Use trimWhiteSpace or isBlank from @/core/whitespace.',
+          name: 'encodeURIComponent',
+          message: 'Use uriComponent, pathSegment, formEncode or a query of @/core/urlEncoding.',
+        },
+        {
+          name: 'encodeURI',
+          message: 'Use uriComponent, pathSegment, formEncode or a query of @/core/urlEncoding.',
         },
       ],
     },

@@ -25,6 +25,8 @@ export const roadControl = {
   pushWorkshopMessage: (appointmentId, body) =>
     post('/__control/chat/messages', { appointmentId, body }),
   socketLog: async () => (await fetch(`${BACKEND_URL}/__control/chat/sockets`)).json(),
+  // While set, every chat socket handshake is refused; a reset ends it.
+  refuseSockets: (refused) => post('/__control/chat/sockets', { refused }),
   uploadLog: async () => (await fetch(`${BACKEND_URL}/__control/chat/uploads`)).json(),
 };
 

@@ -73,6 +73,8 @@ export interface ChatStore {
   uploads: Map<string, UploadSlot>;
   uploadLog: UploadLogEntry[];
   socketLog: SocketLogEntry[];
+  // Set by a test: every socket handshake is refused, as by a server that will not take it.
+  socketsRefused: boolean;
   nextKey: number;
 }
 
@@ -101,7 +103,14 @@ const stores = new WeakMap<FakeState, ChatStore>();
 export function chatStore(ctx: BackendContext): ChatStore {
   let store = stores.get(ctx.state);
   if (!store) {
-    store = { threads: new Map(), uploads: new Map(), uploadLog: [], socketLog: [], nextKey: 1 };
+    store = {
+      threads: new Map(),
+      uploads: new Map(),
+      uploadLog: [],
+      socketLog: [],
+      socketsRefused: false,
+      nextKey: 1,
+    };
     stores.set(ctx.state, store);
     seedChats(ctx, store);
   }
@@ -758,6 +767,9 @@ export function chatControls(context: () => BackendContext) {
     setWritable(appointmentId: string, writable: boolean): void {
       find(appointmentId).writable = writable;
     },
+    refuseSockets(refused: boolean): void {
+      chatStore(context()).socketsRefused = refused;
+    },
     socketLog: (): SocketLogEntry[] => [...chatStore(context()).socketLog],
     uploadLog: (): UploadLogEntry[] => [...chatStore(context()).uploadLog],
     handleUpload: (request: UploadRequest) => handleUpload(context(), request),
@@ -766,7 +778,8 @@ export function chatControls(context: () => BackendContext) {
 
 export type ChatControls = ReturnType<typeof chatControls>;
 
-// POST /__control/chat/{messages|peer-read|writable|threads}, GET /__control/chat/{sockets|uploads}.
+// POST /__control/chat/{messages|peer-read|writable|threads|sockets},
+// GET /__control/chat/{sockets|uploads}.
 export function chatControlCall(
   controls: ChatControls,
   method: string,
@@ -799,6 +812,10 @@ export function chatControlCall(
     }
     if (method === 'POST' && path === '/__control/chat/writable') {
       controls.setWritable(appointmentId, field(body, 'writable') === true);
+      return { status: 200, body: { ok: true } };
+    }
+    if (method === 'POST' && path === '/__control/chat/sockets') {
+      controls.refuseSockets(field(body, 'refused') === true);
       return { status: 200, body: { ok: true } };
     }
     if (method === 'POST' && path === '/__control/chat/threads') {

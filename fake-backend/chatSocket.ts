@@ -19,12 +19,14 @@ export function attachChatSocket(server: HttpServer, backend: FakeBackend): Serv
   chat.use((socket, next) => {
     const token: unknown = socket.handshake.auth?.token;
     const account = accountForToken(ctx(), token);
+    const { socketsRefused } = chatStore(ctx());
     chatStore(ctx()).socketLog.push({
       kind: 'connect',
       withToken: typeof token === 'string' && token !== '',
-      accepted: account !== null,
+      accepted: account !== null && !socketsRefused,
       accountId: account?.id ?? null,
     });
+    if (socketsRefused) return next(new Error('Conexión rechazada.'));
     if (!account) return next(new Error('Tu sesión expiró. Inicia sesión de nuevo.'));
     socket.data.accountId = account.id;
     next();

@@ -8,8 +8,10 @@ import {
   calls,
   CARACAS,
   control,
+  roadControl,
   SEED_PHONE,
   STAND_IN_CODE,
+  until,
   visible,
 } from '../road.mjs';
 
@@ -256,18 +258,67 @@ const FAULTS = [
   },
 ];
 
-for (const fault of FAULTS) {
+// A 204, an answer with no data, at each call of the road that reads one: each call that answered
+// 500 above, now showing what no answer at all shows.
+const noAnswerShows = (fault) =>
+  FAULTS.find(
+    (f) => f.rule.offline && f.rule.method === fault.rule.method && f.rule.path === fault.rule.path,
+  )?.shows ?? fault.shows;
+
+const NO_DATA = [
+  ...FAULTS.filter((fault) => fault.rule.status === 500).map((fault) => ({
+    ...fault,
+    name: fault.name.replace('500', '204'),
+    rule: { ...fault.rule, status: 204 },
+    shows: noAnswerShows(fault),
+  })),
+  {
+    // No specialty list: the search goes out without one and the list still loads.
+    name: 'the specialties answer 204',
+    rule: { method: 'GET', path: '/specialties', status: 204 },
+    before: 'choose',
+    step: 'discovery',
+    shows: 'Descubrir talleres',
+    check: async (page) => {
+      await waitDiscovery(page);
+      const [search] = calls(await control.requests(), 'GET', '/geo/workshops');
+      assert.equal(search.query.specialtyId, undefined);
+    },
+  },
+  {
+    name: 'the backend unreachable at the fault report’s first load',
+    rules: [
+      { method: 'GET', path: '/intake/symptoms', offline: true },
+      { method: 'GET', path: '/service-catalog', offline: true },
+    ],
+    before: null,
+    step: 'report',
+    shows: 'No estoy seguro',
+    check: async (page) => {
+      await visible(page.getByRole('button', { name: 'Ver todos los servicios', exact: true }))
+        .first()
+        .waitFor();
+      assert.equal(await visible(page.getByRole('button', { name: 'Ruido raro' })).count(), 0);
+      const log = await control.requests();
+      assert.equal(calls(log, 'GET', '/intake/symptoms').length, 1);
+      assert.equal(calls(log, 'GET', '/service-catalog').length, 1);
+    },
+  },
+];
+
+for (const fault of [...FAULTS, ...NO_DATA]) {
   test(`on the road, ${fault.name}`, async () => {
     await control.reset();
     const { context, page, errors } = await openSignedIn();
     try {
       await runTo(page, fault.before);
-      await control.rule(fault.rule);
+      for (const rule of fault.rules ?? [fault.rule]) await control.rule(rule);
       await steps[fault.step](page);
       await visible(page.getByText(fault.shows, { exact: true }))
         .first()
         .waitFor();
       await assertNoBrokenText(page);
+      await fault.check?.(page);
       const file = `fault-${fault.name.replace(/[^a-z0-9]+/gi, '-')}.png`;
       await page.screenshot({ path: `${SCREENSHOT_DIR}${file}` });
       console.log(`${fault.name}: ${file}: ${await shown(page)}`);
@@ -352,9 +403,30 @@ async function openProceres(page) {
   await page.getByRole('button', { name: /^Conversación con Taller Los Próceres/ }).click();
 }
 
+// Through the chat button, whatever its unread count reads.
+async function openThreads(page) {
+  await page
+    .getByRole('button', { name: /^Mensajes/ })
+    .first()
+    .click({ timeout: 30_000 });
+}
+
 const REVIEW_PATH = '/appointments/apt_finalizada/review';
 const PROCERES_MESSAGES = '/appointments/apt_seed_proceres/chat/messages';
+const PROCERES_READ = '/appointments/apt_seed_proceres/chat/read';
 const composer = (page) => page.getByRole('textbox', { name: 'Mensaje', exact: true });
+const proceresRow = (page) =>
+  page.getByRole('button', { name: /^Conversación con Taller Los Próceres/ });
+const REVIEW_LOAD_FAILED = 'No se pudo cargar el formulario.';
+const CHAT_LOAD_FAILED = 'No pudimos cargar la conversación.';
+const THREADS_FAILED = 'No pudimos cargar tus mensajes.';
+const SEND_FAILED = 'No pudimos enviar tu mensaje. Revisa tu conexión e intenta de nuevo.';
+
+async function sendAndSee(page, text) {
+  await composer(page).fill(text);
+  await page.getByRole('button', { name: 'Enviar mensaje' }).click();
+  await page.getByTestId('chat-messages').getByText(text, { exact: true }).waitFor();
+}
 
 // The end of the road: the review and the chat.
 const LATE_FAULTS = [
@@ -408,6 +480,118 @@ const LATE_FAULTS = [
     act: (page) => page.getByRole('button', { name: 'Enviar mensaje' }).click(),
     shows: 'No pudimos enviar tu mensaje. Revisa tu conexión e intenta de nuevo.',
   },
+  // Answers with no data, and answers of the wrong shape, at the review and the chat.
+  ...[
+    ['answers 204', { status: 204 }],
+    ['answers a list', { status: 200, body: [] }],
+    ['answers options of the wrong types', { status: 200, body: { version: {}, options: 'x' } }],
+  ].map(([how, answer]) => ({
+    name: `the review catalog ${how}`,
+    rule: { method: 'GET', path: '/reviews/catalog', ...answer },
+    open: openReview,
+    shows: REVIEW_LOAD_FAILED,
+    retried: fillReview,
+  })),
+  {
+    // The send reads no answer: a 204 is a rating stored.
+    name: 'the review answers 204',
+    rule: { method: 'POST', path: REVIEW_PATH, status: 204 },
+    open: async (page) => {
+      await openReview(page);
+      await fillReview(page);
+    },
+    act: (page) => visible(page.getByRole('button', { name: 'Enviar' })).click(),
+    check: async (page) => {
+      await page.getByText('Toca una estrella para calificar').waitFor({ state: 'detached' });
+      assert.equal(calls(await control.requests(), 'POST', REVIEW_PATH).length, 1);
+    },
+  },
+  ...[
+    ['answers 204', { status: 204 }],
+    ['answers a list', { status: 200, body: [] }],
+    [
+      'answers a page of the wrong types',
+      { status: 200, body: { messages: 'todos', nextCursor: 5, writable: 'sí' } },
+    ],
+  ].map(([how, answer]) => ({
+    name: `the conversation ${how} at its first load`,
+    rule: { method: 'GET', path: PROCERES_MESSAGES, ...answer },
+    open: openProceres,
+    shows: CHAT_LOAD_FAILED,
+    retried: (page) => composer(page).waitFor(),
+  })),
+  ...[
+    ['answered 204', { status: 204 }],
+    ['answered a record of the wrong shape', { status: 201, body: { message: { id: 7 } } }],
+  ].map(([how, answer]) => ({
+    name: `a message ${how}`,
+    rule: { method: 'POST', path: PROCERES_MESSAGES, ...answer },
+    open: async (page) => {
+      await openProceres(page);
+      await composer(page).fill('Paso a buscarlo a las cinco.');
+    },
+    act: (page) => page.getByRole('button', { name: 'Enviar mensaje' }).click(),
+    shows: SEND_FAILED,
+    // The text stays typed; sent again, it goes.
+    again: async (page) => {
+      assert.equal(await composer(page).inputValue(), 'Paso a buscarlo a las cinco.');
+      await page.getByRole('button', { name: 'Enviar mensaje' }).click();
+      await page
+        .getByTestId('chat-messages')
+        .getByText('Paso a buscarlo a las cinco.', { exact: true })
+        .waitFor();
+    },
+  })),
+  ...[
+    ['answers 500', { status: 500 }],
+    ['answers 204', { status: 204 }],
+    ['answers a list', { status: 200, body: [] }],
+    ['answers threads of the wrong types', { status: 200, body: { threads: 'x', nextCursor: 1 } }],
+  ].map(([how, answer]) => ({
+    name: `the thread list ${how}`,
+    rule: { method: 'GET', path: '/chat/threads', ...answer },
+    open: openThreads,
+    shows: THREADS_FAILED,
+    retried: (page) => proceresRow(page).waitFor(),
+  })),
+  {
+    // Nothing is said; the mark stays due and goes again with the next refresh.
+    name: 'the read mark answers 500',
+    rule: { method: 'PUT', path: PROCERES_READ, status: 500 },
+    open: openProceres,
+    check: async (page) => {
+      await composer(page).waitFor();
+      await until(
+        async () => calls(await control.requests(), 'PUT', PROCERES_READ).length > 0,
+        'the read mark',
+      );
+      assert.equal(await page.getByText(CHAT_LOAD_FAILED).count(), 0);
+      assert.equal(await page.getByText(SEND_FAILED).count(), 0);
+    },
+    again: async () => {
+      await until(
+        async () => calls(await control.requests(), 'PUT', PROCERES_READ).length > 1,
+        'the read mark sent again',
+        15_000,
+      );
+    },
+  },
+  {
+    // No live signals: the conversation loads, polls and sends over REST as ever.
+    name: 'the chat socket refused',
+    setup: () => roadControl.refuseSockets(true),
+    open: openProceres,
+    check: async (page) => {
+      await composer(page).waitFor();
+      await until(
+        async () =>
+          (await roadControl.socketLog()).some((e) => e.kind === 'connect' && !e.accepted),
+        'a refused socket',
+      );
+      await sendAndSee(page, 'Sin socket, igual llega.');
+      assert.equal(await page.getByText(SEND_FAILED).count(), 0);
+    },
+  },
 ];
 
 for (const fault of LATE_FAULTS) {
@@ -415,15 +599,19 @@ for (const fault of LATE_FAULTS) {
     await control.reset();
     const { context, page, errors } = await openSignedIn();
     try {
-      if (!fault.act) await control.rule(fault.rule);
+      await fault.setup?.();
+      if (fault.rule && !fault.act) await control.rule(fault.rule);
       await fault.open(page);
       if (fault.act) {
         await control.rule(fault.rule);
         await fault.act(page);
       }
-      await visible(page.getByText(fault.shows, { exact: true }))
-        .first()
-        .waitFor();
+      if (fault.shows) {
+        await visible(page.getByText(fault.shows, { exact: true }))
+          .first()
+          .waitFor();
+      }
+      await fault.check?.(page);
       await assertNoBrokenText(page);
       const file = `fault-${fault.name.replace(/[^a-z0-9]+/gi, '-')}.png`;
       await page.screenshot({ path: `${SCREENSHOT_DIR}${file}` });
@@ -669,6 +857,48 @@ for (const shape of SHAPES) {
     }
   });
 }
+
+// A workshop beyond the pole: maplibre cannot place it, and it is no place on Earth. It is dropped
+// as a bad record is; the map draws the others and the screen holds.
+test('on the road, the discovery search answers a workshop at latitude 95', async () => {
+  await control.reset();
+  const nearby = await (
+    await fetch(
+      `${BACKEND_URL}/api/v1/geo/workshops?lat=${CARACAS.latitude}&lng=${CARACAS.longitude}&radiusKm=25&sort=distance`,
+    )
+  ).json();
+  const beyond = nearby.items.find((w) => w.id !== WORKSHOP);
+  beyond.location = { ...beyond.location, lat: 95 };
+  const { context, page, errors } = await openSignedIn();
+  try {
+    await runTo(page, 'choose');
+    await control.rule({ method: 'GET', path: '/geo/workshops', status: 200, body: nearby });
+    await steps.discovery(page);
+    const marker = (id) =>
+      page.locator(`[data-testid="map-pill-${id}"], [data-testid="map-dot-${id}"]`);
+    await visible(marker(WORKSHOP)).first().waitFor();
+    assert.equal(await marker(beyond.id).count(), 0);
+    await assertNoBrokenText(page);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}shape-workshop-beyond-the-pole.png` });
+    console.log(`a workshop at latitude 95: ${await shown(page)}`);
+    await steps.list(page);
+    await page
+      .getByText(`${nearby.items.length - 1} talleres · más barato primero`, { exact: true })
+      .waitFor();
+    assert.equal(await page.locator(`[data-testid="workshop-card-${beyond.id}"]`).count(), 0);
+    await control.clearRules();
+    await steps.detail(page);
+    await waitDetail(page);
+    await steps.slots(page);
+    await waitSlots(page);
+    await steps.pick(page);
+    await steps.book(page);
+    await visible(page.getByText('TOKEN DE LLEGADA')).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
 
 // ---- the access token expiring in the middle of the road ----
 

@@ -2,16 +2,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { expectConsole } from '../../test/consoleGuard';
+
 import { MainScreen } from './MainScreen';
+import { RENDER_ERROR_TITLE } from './RenderErrorBoundary';
 
 const mockMounts: string[] = [];
+// A tab whose body draws a record as a text, as an odd backend answer once made one do.
+let mockBroken: string | null = null;
 
 function mockBody(name: string) {
   return function Body() {
     useEffect(() => {
       mockMounts.push(name);
     }, []);
-    return <Text>{`body:${name}`}</Text>;
+    const label: unknown = mockBroken === name ? { plate: {} } : `body:${name}`;
+    return <Text>{label as string}</Text>;
   };
 }
 
@@ -27,6 +33,7 @@ function renderMain() {
 
 beforeEach(() => {
   mockMounts.length = 0;
+  mockBroken = null;
 });
 
 describe('MainScreen', () => {
@@ -51,6 +58,21 @@ describe('MainScreen', () => {
     expect(screen.getByText('body:perfil')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
     expect(mockMounts).toEqual(['inicio', 'perfil', 'inicio']);
+  });
+
+  it("shows a failing body's error view inside its tab, with the tabs still usable", () => {
+    expectConsole('error', /Objects are not valid as a React child/);
+    mockBroken = 'inicio';
+    renderMain();
+    expect(screen.getByText(RENDER_ERROR_TITLE)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Inicio' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Perfil' }));
+    expect(screen.getByText('body:perfil')).toBeTruthy();
+    expect(screen.queryByText(RENDER_ERROR_TITLE)).toBeNull();
+    // Back on the tab, its body is mounted afresh.
+    mockBroken = null;
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+    expect(screen.getByText('body:inicio')).toBeTruthy();
   });
 
   it('labels the slots in capitals without letting the system enlarge them', () => {

@@ -9,6 +9,7 @@ import { HomeScreen } from '@/home/HomeScreen';
 import { ProfileScreen } from '@/home/ProfileScreen';
 import { SettingsScreen } from '@/home/SettingsScreen';
 
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import type { RootStackParamList } from './routeTypes';
 import { resolveTabPress, TAB_ITEMS, type TabKey } from './tabs';
 
@@ -20,11 +21,14 @@ export function MainScreen({ navigation }: Props) {
   return (
     <View style={styles.root}>
       <View style={styles.content}>
-        {/* Only the active body is mounted: leaving a tab ends its loads and timers. */}
-        {active === 'inicio' ? <HomeScreen navigation={navigation} /> : null}
-        {active === 'historial' ? <HistoryScreen /> : null}
-        {active === 'perfil' ? <ProfileScreen navigation={navigation} /> : null}
-        {active === 'ajustes' ? <SettingsScreen /> : null}
+        {/* Only the active body is mounted: leaving a tab ends its loads and timers. A body that
+            fails to render shows the error view in its place, with the tabs still usable. */}
+        <RenderErrorBoundary key={active}>
+          {active === 'inicio' ? <HomeScreen navigation={navigation} /> : null}
+          {active === 'historial' ? <HistoryScreen /> : null}
+          {active === 'perfil' ? <ProfileScreen navigation={navigation} /> : null}
+          {active === 'ajustes' ? <SettingsScreen /> : null}
+        </RenderErrorBoundary>
       </View>
       <BottomNav
         items={TAB_ITEMS}

@@ -7,7 +7,11 @@ import { Text } from 'react-native';
 import { expectConsole } from '../../test/consoleGuard';
 import { OnPhone } from '../../test/phone';
 
-import { RENDER_ERROR_MESSAGE, RenderErrorBoundary } from './RenderErrorBoundary';
+import {
+  guardedHeaderTitle,
+  RENDER_ERROR_MESSAGE,
+  RenderErrorBoundary,
+} from './RenderErrorBoundary';
 import { guardedScreen } from './RootNavigator';
 
 let broken = true;
@@ -69,6 +73,37 @@ describe('RenderErrorBoundary', () => {
     );
     expect(await screen.findByText('Algo salió mal')).toBeTruthy();
     expect(screen.getByText('Mis Vehículos')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Volver')));
+    expect(await screen.findByText('Inicio')).toBeTruthy();
+  });
+
+  it('puts the plain title in place of a header title that fails, keeping the back control', async () => {
+    expectConsole('error', /Objects are not valid as a React child/);
+    const Stack = createStackNavigator();
+    const Home = () => <Text>Inicio</Text>;
+    const Body = () => <Text>Detalle de la cita</Text>;
+    render(
+      <OnPhone>
+        <NavigationContainer
+          initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'AppointmentStatus' }] }}
+        >
+          <Stack.Navigator
+            screenLayout={guardedScreen}
+            screenOptions={{ headerBackAccessibilityLabel: 'Volver', animation: 'none' }}
+          >
+            <Stack.Screen name="Main" component={Home} />
+            <Stack.Screen
+              name="AppointmentStatus"
+              component={Body}
+              options={{ headerTitle: guardedHeaderTitle('Tu cita', () => <Fragile />) }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OnPhone>,
+    );
+    expect(await screen.findByText('Detalle de la cita')).toBeTruthy();
+    expect(screen.getByText('Tu cita')).toBeTruthy();
+    expect(screen.queryByText('Algo salió mal')).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('Volver')));
     expect(await screen.findByText('Inicio')).toBeTruthy();
   });

@@ -1,18 +1,20 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Error as ErrorView } from '@/design';
 import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 export const RENDER_ERROR_TITLE = 'Algo salió mal';
 export const RENDER_ERROR_MESSAGE = 'No pudimos mostrar esta pantalla. Intenta de nuevo.';
 export const RENDER_ERROR_RETRY = 'Reintentar';
 
+type Props = { children: ReactNode; fallback?: ReactNode };
 type State = { failed: boolean; attempt: number };
 
-// A render error below shows the kit's error view in place of a blank app; "Reintentar" mounts the
-// children afresh. Nothing is reported anywhere.
-export class RenderErrorBoundary extends Component<{ children: ReactNode }, State> {
+// A render error below shows the kit's error view (or the fallback given) in place of a blank app;
+// "Reintentar" mounts the children afresh. Nothing is reported anywhere.
+export class RenderErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
@@ -25,6 +27,7 @@ export class RenderErrorBoundary extends Component<{ children: ReactNode }, Stat
 
   render() {
     if (this.state.failed) {
+      if (this.props.fallback !== undefined) return this.props.fallback;
       return (
         <View style={styles.fill}>
           <ErrorView
@@ -40,6 +43,28 @@ export class RenderErrorBoundary extends Component<{ children: ReactNode }, Stat
   }
 }
 
+// A header title that a screen draws itself: should it fail to render, the plain title stands in
+// its place, so the app bar and its back control stay.
+export function guardedHeaderTitle(
+  title: string | undefined,
+  draw: () => ReactNode,
+): () => ReactNode {
+  return function GuardedHeaderTitle() {
+    return (
+      <RenderErrorBoundary
+        fallback={
+          <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
+            {title ?? ''}
+          </Text>
+        }
+      >
+        {draw()}
+      </RenderErrorBoundary>
+    );
+  };
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.color.canvas },
+  title: { fontSize: 17, color: theme.color.onAccent, ...face('semibold') },
 });

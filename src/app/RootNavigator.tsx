@@ -15,7 +15,7 @@ import { GarageProvider } from '@/garage/GarageProvider';
 import { ExitFunnelButton, ExitToHomeButton } from '@/report/headerButtons';
 import { ReportFlowProvider } from '@/report/ReportFlowProvider';
 
-import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { guardedHeaderTitle, RenderErrorBoundary } from './RenderErrorBoundary';
 import { ROUTE_TABLE, routeHeader, type RouteHeader } from './routeTable';
 import type { RootStackParamList, RouteName } from './routeTypes';
 import { SCREENS } from './screens';
@@ -49,12 +49,21 @@ const HEADER_DEFAULTS: StackNavigationOptions = {
   cardStyle: { backgroundColor: theme.color.canvas },
 };
 
+// The app bar's own buttons: one that fails to render leaves the bar and its back control.
 function HomeExit() {
-  return <ExitToHomeButton />;
+  return (
+    <RenderErrorBoundary fallback={null}>
+      <ExitToHomeButton />
+    </RenderErrorBoundary>
+  );
 }
 
 function FunnelExit() {
-  return <ExitFunnelButton />;
+  return (
+    <RenderErrorBoundary fallback={null}>
+      <ExitFunnelButton />
+    </RenderErrorBoundary>
+  );
 }
 
 export function stackOptions(header: RouteHeader): StackNavigationOptions {
@@ -83,7 +92,9 @@ export function screenOptionsFor(name: RouteName) {
       const params = (route.params ?? {}) as RootStackParamList['ChatThread'];
       const peerName = params.peerName ?? undefined;
       const photoUrl = params.peerAvatarUrl;
-      options.headerTitle = () => <ChatHeaderTitle name={peerName} photoUrl={photoUrl} />;
+      options.headerTitle = guardedHeaderTitle(header.title, () => (
+        <ChatHeaderTitle name={peerName} photoUrl={photoUrl} />
+      ));
     }
     return options;
   };

@@ -4,6 +4,8 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { guardedHeaderTitle } from '@/app/RenderErrorBoundary';
+import { routeHeader } from '@/app/routeTable';
 import type { RootStackParamList } from '@/app/routeTypes';
 import { Button, Card, HeroGradient, Sheet } from '@/design';
 import { theme } from '@/design/tokens';
@@ -71,8 +73,12 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
     primary === action ? 'primary' : 'secondary';
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <AppointmentHeaderTitle card={card} /> });
-  }, [navigation, card]);
+    navigation.setOptions({
+      headerTitle: guardedHeaderTitle(routeHeader(route.name, route.params).title, () => (
+        <AppointmentHeaderTitle card={card} />
+      )),
+    });
+  }, [navigation, route, card]);
 
   const leave = (go: () => void) => {
     if (leaving.current) return;

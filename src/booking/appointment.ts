@@ -4,6 +4,7 @@ import { parseIsoDateTime } from '@/core/isoDateTime';
 import { lenient, type Schema } from '@/core/schema';
 import type { ChipStatus } from '@/design/chipStyles';
 import { formatRefUsd, QUOTE_IN_SHOP_LABEL } from '@/design/money';
+import { coordinateSchema } from '@/discovery/workshopsApi';
 import type { VehicleClass } from '@/garage/vehicle';
 
 export const APPOINTMENT_STATUS_CODES = [
@@ -79,8 +80,6 @@ export type MyAppointmentsState =
 // A field that may be missing; a value of the wrong type reads as missing.
 const maybe = <T>(schema: Schema<T>) => optional(lenient(schema));
 
-const locationSchema = looseObject({ lat: number(), lng: number() });
-
 export const appointmentSchema: Schema<Appointment> = looseObject({
   id: string(),
   status: string(),
@@ -95,7 +94,8 @@ export const appointmentSchema: Schema<Appointment> = looseObject({
     looseObject({
       name: maybe(string()),
       address: maybe(string()),
-      location: maybe(locationSchema),
+      // A position beyond the poles reads as none: no directions are offered for it.
+      location: maybe(coordinateSchema),
     }),
   ),
   arrivalWindow: maybe(nullable(looseObject({ opensAt: string(), closesAt: string() }))),

@@ -2,6 +2,7 @@ import { type InferOutput, looseObject, string } from 'valibot';
 
 import { apiRequest } from '@/core/api';
 import { listOf } from '@/core/schema';
+import { pathSegment, uriQuery } from '@/core/urlEncoding';
 
 import {
   appointmentSchema,
@@ -17,12 +18,7 @@ export type ReissuedArrivalCode = InferOutput<typeof reissueSchema>;
 
 // Ids come from the backend, but an id holding "/" or "?" must still stay one path segment.
 function appointmentPath(id: string): string {
-  return `/appointments/${encodeURIComponent(id)}`;
-}
-
-// Query values by hand: the URLSearchParams of React Native is not the web's.
-function query(pairs: readonly [string, string][]): string {
-  return `?${pairs.map(([k, value]) => `${encodeURIComponent(k)}=${encodeURIComponent(value)}`).join('&')}`;
+  return `/appointments/${pathSegment(id)}`;
 }
 
 // `from` and `to` are instants in milliseconds, sent as UTC ISO texts with milliseconds.
@@ -32,11 +28,11 @@ export function getAvailability(
   from: number,
   to: number,
 ): Promise<AvailabilitySlot[]> {
-  const window = query([
+  const window = uriQuery([
     ['from', new Date(from).toISOString()],
     ['to', new Date(to).toISOString()],
   ]);
-  return apiRequest(`/workshops/${encodeURIComponent(workshopId)}/availability${window}`, {
+  return apiRequest(`/workshops/${pathSegment(workshopId)}/availability?${window}`, {
     token,
     schema: listOf(availabilitySlotSchema),
   });

@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { pathSegment } from '@/core/urlEncoding';
+import { uriComponent } from '@/core/urlEncoding';
 import type { Coordinate } from '@/discovery/workshopsApi';
 
 export function canOpenDirections(location: Coordinate | null | undefined): location is Coordinate {
@@ -25,9 +25,9 @@ export function plainDecimal(value: number): string {
   return (negative ? '-' : '') + out;
 }
 
-// encodeURIComponent throws on a lone surrogate; such a character is sent as U+FFFD instead.
+// A URI component; a lone surrogate travels as U+FFFD instead of making the encoder throw.
 export function encodeLabel(label: string): string {
-  return pathSegment(label);
+  return uriComponent(label);
 }
 
 export function buildDirectionsUrl(location: Coordinate, label: string): string {

@@ -1,4 +1,5 @@
 import { apiRequest } from '@/core/api';
+import { pathSegment } from '@/core/urlEncoding';
 
 import { reviewCatalogSchema, type ReviewBody, type ReviewCatalog } from './review';
 
@@ -13,7 +14,7 @@ export async function submitReview(
   appointmentId: string,
   body: ReviewBody,
 ): Promise<void> {
-  await apiRequest(`/appointments/${encodeURIComponent(appointmentId)}/review`, {
+  await apiRequest(`/appointments/${pathSegment(appointmentId)}/review`, {
     method: 'POST',
     token,
     body,

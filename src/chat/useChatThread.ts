@@ -99,19 +99,22 @@ export function createChatThreadController(initialServices: ChatServices, publis
     const fetch = started;
     let token: string | null;
     let page: ChatMessagesPage;
+    let merged: readonly ChatMessage[];
     const fail = () => {
       if (focused && id === appointmentId && !loaded) patch({ phase: 'error' });
     };
+    // The page is read inside the guard: an answer that cannot be merged fails the load.
     try {
       token = await getServices().getAccessToken();
       if (!token) return fail();
       page = await getServices().getMessages(token, id);
+      merged = mergeMessages([], page.messages);
     } catch {
       return fail();
     }
     if (!current(id, fetch)) return;
     applied = fetch;
-    messages = mergeMessages([], page.messages);
+    messages = merged;
     olderCursor = page.nextCursor;
     loaded = true;
     ready = true;

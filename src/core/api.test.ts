@@ -1,4 +1,4 @@
-import { looseObject, string } from 'valibot';
+import { looseObject, nullable, optional, string } from 'valibot';
 
 import { apiGet, apiRequest } from './api';
 import { ApiError } from './ApiError';
@@ -141,6 +141,26 @@ describe('apiRequest: the answer', () => {
       backend.rule({ path: '/vehicle-catalog/makes', status: 200, body });
       const error = await failure(apiRequest('/vehicle-catalog/makes', { schema }));
       expect(error).toBeInstanceOf(UnreadableAnswerError);
+    });
+
+    // A schema that would take null or nothing still gets no data: the caller reads an answer.
+    it.each<[string, number, unknown]>([
+      ['a 204', 204, undefined],
+      ['a 200 whose body is null', 200, null],
+    ])('%s is unreadable, not a success with nothing', async (_label, status, body) => {
+      backend.rule({ path: '/vehicle-catalog/makes', status, body });
+      const error = await failure(
+        apiGet('/vehicle-catalog/makes', optional(nullable(listOf(item)))),
+      );
+      expect(error).toBeInstanceOf(UnreadableAnswerError);
+      expect(error).not.toBeInstanceOf(ApiError);
+    });
+
+    it('a 204 without a schema is still a success with nothing', async () => {
+      backend.rule({ path: '/garage/vehicles/veh_2', status: 204 });
+      await expect(
+        apiRequest('/garage/vehicles/veh_2', { method: 'DELETE', token: 't' }),
+      ).resolves.toBeUndefined();
     });
   });
 

@@ -32,8 +32,9 @@ async function readServerMessage(response: {
   }
 }
 
-// With a schema, a success body that does not match it (or is not JSON) throws UnreadableAnswerError,
-// which callers count as offline. A 204 gives undefined without a look at the schema.
+// With a schema the caller reads data: a success body that does not match it, is not JSON, is null
+// or is missing (a 204) throws UnreadableAnswerError, which callers count as offline. Without one,
+// a 204 gives undefined: the calls whose empty success is an answer pass no schema.
 export async function apiRequest<T = unknown>(
   path: string,
   options: ApiRequestOptions & { schema?: Schema<T> } = {},
@@ -52,7 +53,10 @@ export async function apiRequest<T = unknown>(
   if (response.status < 200 || response.status > 299) {
     throw new ApiError(response.status, path, await readServerMessage(response));
   }
-  if (response.status === 204) return undefined as T;
+  if (response.status === 204) {
+    if (options.schema) throw new UnreadableAnswerError(path);
+    return undefined as T;
+  }
   let body: unknown;
   try {
     body = JSON.parse(await response.text());
@@ -60,6 +64,7 @@ export async function apiRequest<T = unknown>(
     throw new UnreadableAnswerError(path);
   }
   if (!options.schema) return body as T;
+  if (body === null) throw new UnreadableAnswerError(path);
   const decoded = safeParse(options.schema, body);
   if (!decoded.success) throw new UnreadableAnswerError(path);
   return decoded.output;

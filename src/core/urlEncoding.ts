@@ -26,10 +26,13 @@ export function wellFormed(text: string): string {
   return out;
 }
 
-// One path segment: "/", "?" and "#" in an id stay inside it.
-export function pathSegment(text: string): string {
+// A URI component: every UTF-8 byte but A–Z a–z 0–9 and -_.!~*'() as %XX.
+export function uriComponent(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
+
+// One path segment: "/", "?" and "#" in an id stay inside it.
+export const pathSegment = uriComponent;
 
 // application/x-www-form-urlencoded: A–Z a–z 0–9 and *-._ stay, a space becomes "+", everything
 // else %XX of its UTF-8 bytes.
@@ -41,10 +44,22 @@ export function formEncode(text: string): string {
 
 export type QueryValue = string | number | boolean;
 
+export type QueryPairs = readonly (readonly [string, QueryValue | undefined])[];
+
 // Pairs are written in the order given; a pair whose value is undefined is left out.
-export function formQuery(pairs: readonly (readonly [string, QueryValue | undefined])[]): string {
+function queryWith(encode: (text: string) => string, pairs: QueryPairs): string {
   return pairs
     .filter((pair): pair is readonly [string, QueryValue] => pair[1] !== undefined)
-    .map(([key, value]) => `${formEncode(key)}=${formEncode(String(value))}`)
+    .map(([key, value]) => `${encode(key)}=${encode(String(value))}`)
     .join('&');
+}
+
+// A query in the form encoding: a space travels as "+".
+export function formQuery(pairs: QueryPairs): string {
+  return queryWith(formEncode, pairs);
+}
+
+// A query of URI components: a space travels as %20.
+export function uriQuery(pairs: QueryPairs): string {
+  return queryWith(uriComponent, pairs);
 }

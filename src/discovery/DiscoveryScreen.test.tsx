@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Location from 'expo-location';
 import type { ComponentType } from 'react';
 
+import { RENDER_ERROR_MESSAGE } from '@/app/RenderErrorBoundary';
 import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
 import type { VehicleClass } from '@/garage/vehicle';
 import {
@@ -14,12 +15,13 @@ import {
 } from '@/report/funnelTestKit';
 
 import { PRICED_SERVICE_ID } from '../../fake-backend/workshopSeed';
+import { expectConsole } from '../../test/consoleGuard';
 import { uninstallFakeBackend } from '../../test/fakeBackend';
 import { finishMotionAtOnce } from '../../test/phone';
 
 import { DiscoveryScreen, FALLBACK_BANNER } from './DiscoveryScreen';
 import { mapService } from './mapStart';
-import type { MapViewProps } from './mapTypes';
+import { MAP_UNAVAILABLE_MESSAGE, MAP_UNAVAILABLE_TITLE, type MapViewProps } from './mapTypes';
 import type { DiscoveryParams } from './routes';
 
 const mockedLocation = Location as jest.Mocked<typeof Location>;
@@ -396,5 +398,23 @@ describe('DiscoveryScreen: what changes and what stays', () => {
     act(() => flowRef.current!.setVehicle('otro', 'SUV'));
     await waitFor(() => expect(draws.at(-1)!.markers).not.toBe(ready.markers));
     expect(draws.at(-1)!.camera).toBe(ready.camera);
+  });
+});
+
+describe('DiscoveryScreen: a map that fails to draw', () => {
+  it('shows its note in place of the map, with the segments and the list still usable', async () => {
+    expectConsole('error', /Invalid LngLat latitude value/);
+    jest.spyOn(mapService, 'getRenderer').mockReturnValue({
+      name: 'fake',
+      MapView: () => {
+        throw new Error('Invalid LngLat latitude value: must be between -90 and 90');
+      },
+    });
+    await openDiscovery();
+    expect(await screen.findByText(MAP_UNAVAILABLE_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(MAP_UNAVAILABLE_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText(RENDER_ERROR_MESSAGE)).toBeNull();
+    await showList();
+    expect(screen.getByText('6 talleres · más barato primero')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RenderErrorBoundary } from '@/app/RenderErrorBoundary';
 import type { RootStackParamList } from '@/app/routeTypes';
 import {
   Empty,
@@ -29,6 +30,7 @@ import {
 } from './discoveryRules';
 import { selectEstimate, type EstimatesState } from './estimates';
 import { mapService } from './mapStart';
+import { MAP_UNAVAILABLE_MESSAGE, MAP_UNAVAILABLE_TITLE } from './mapTypes';
 import { PriceBadge } from './PriceBadge';
 import { RegionPicker } from './RegionPicker';
 import { useDiscovery } from './useDiscovery';
@@ -161,13 +163,18 @@ export function DiscoveryScreen({ navigation, route }: Props) {
     if (segment === 'map') {
       return (
         <View style={styles.map}>
-          <CarMap
-            mapService={mapService}
-            markers={markers}
-            camera={camera}
-            userLocation={userLocation}
-            onMarkerPress={open}
-          />
+          {/* A map that fails to draw leaves the rest of the screen, and the list, usable. */}
+          <RenderErrorBoundary
+            fallback={<ErrorView title={MAP_UNAVAILABLE_TITLE} message={MAP_UNAVAILABLE_MESSAGE} />}
+          >
+            <CarMap
+              mapService={mapService}
+              markers={markers}
+              camera={camera}
+              userLocation={userLocation}
+              onMarkerPress={open}
+            />
+          </RenderErrorBoundary>
         </View>
       );
     }

@@ -4,10 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { Error as ErrorView } from '@/design';
 
-import type { MapViewComponent, MapViewProps } from './mapTypes';
+import {
+  MAP_UNAVAILABLE_MESSAGE,
+  MAP_UNAVAILABLE_TITLE,
+  type MapViewComponent,
+  type MapViewProps,
+} from './mapTypes';
 import {
   blankMapStyle,
   cameraView,
+  canPlace,
   MAPLIBRE_WORKER_PATH,
   markerLook,
   MAPLIBRE_STYLESHEET_PATH,
@@ -91,7 +97,7 @@ function MapboxMap({
   }, []);
 
   useEffect(() => {
-    if (camera) mapRef.current?.jumpTo(cameraView(camera));
+    if (camera && canPlace(camera.center)) mapRef.current?.jumpTo(cameraView(camera));
   }, [camera]);
 
   useEffect(() => {
@@ -111,17 +117,22 @@ function MapboxMap({
         event.stopPropagation();
         onPressRef.current?.(next.id);
       });
-      const marker = new Marker({ element, anchor: 'center' })
-        .setLngLat(toLngLat(next.coordinate))
-        .addTo(map);
-      drawn.set(next.id, { marker, signature: markerSignature(next) });
+      // The plan leaves out what cannot be placed; should maplibre still refuse one, it is left out.
+      try {
+        const marker = new Marker({ element, anchor: 'center' })
+          .setLngLat(toLngLat(next.coordinate))
+          .addTo(map);
+        drawn.set(next.id, { marker, signature: markerSignature(next) });
+      } catch {
+        element.remove();
+      }
     }
   }, [markers]);
 
   useEffect(() => {
     const map = mapRef.current;
     if (map === null) return;
-    if (!showUserLocation || userLocation === null) {
+    if (!showUserLocation || !canPlace(userLocation)) {
       userMarkerRef.current?.remove();
       userMarkerRef.current = null;
       return;
@@ -138,9 +149,7 @@ function MapboxMap({
   }, [showUserLocation, userLocation]);
 
   if (!HAS_WEBGL2) {
-    return (
-      <ErrorView title="No se pudo mostrar el mapa" message="Usa la lista para ver los talleres." />
-    );
+    return <ErrorView title={MAP_UNAVAILABLE_TITLE} message={MAP_UNAVAILABLE_MESSAGE} />;
   }
   return (
     <View style={styles.fill} onLayout={() => mapRef.current?.resize()}>

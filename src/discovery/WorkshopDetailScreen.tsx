@@ -146,7 +146,7 @@ export function WorkshopDetailScreen({ navigation, route }: Props) {
         <Loading label="Cargando taller…" />
       </View>
     );
-  } else if (profileState.status === 'error' || profileState.profile === null) {
+  } else if (profileState.status === 'error' || profileState.profile == null) {
     content = (
       <View style={styles.centre}>
         <Error

@@ -16,6 +16,10 @@ export type MapCamera = {
   zoom?: number;
 };
 
+// What stands in place of a map that cannot be drawn; the list still shows the workshops.
+export const MAP_UNAVAILABLE_TITLE = 'No se pudo mostrar el mapa';
+export const MAP_UNAVAILABLE_MESSAGE = 'Usa la lista para ver los talleres.';
+
 // The zoom of every camera the map service makes.
 export const DEFAULT_MAP_ZOOM = 13;
 

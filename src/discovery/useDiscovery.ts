@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isApiError } from '@/core/ApiError';
+import { attempt } from '@/core/attempt';
 import { trimWhiteSpace } from '@/core/whitespace';
 
 import type { LocationResult } from './LocationService';
@@ -101,9 +102,9 @@ export function useDiscovery(
       loadRun.current += 1;
       const run = loadRun.current;
       commit({ status: 'loading', error: null });
-      const query = filtersToQuery(center, filters);
-      const text = trimWhiteSpace(searchText);
       try {
+        const query = filtersToQuery(center, filters);
+        const text = trimWhiteSpace(searchText);
         const items =
           text !== '' ? await searchWorkshops(query, text) : await getNearbyWorkshops(query);
         if (run === loadRun.current) commit({ status: 'ready', workshops: [...items] });
@@ -123,10 +124,11 @@ export function useDiscovery(
     regionChosen.current = false;
     const stillCurrent = () => alive.current && run === startRun.current;
 
-    void (async () => {
+    // A throw anywhere in the start fails it as a load would, with its retry at the centre held.
+    void attempt(async () => {
       const [specialties, amenities] = await Promise.all([
-        orEmpty(listSpecialties()),
-        orEmpty(listAmenities()),
+        orEmpty(attempt(listSpecialties)),
+        orEmpty(attempt(listAmenities)),
       ]);
       if (!stillCurrent()) return;
       const filters: DiscoveryFilters = {
@@ -159,7 +161,9 @@ export function useDiscovery(
       }
       const next = current.current;
       void load(next.center, next.filters, '');
-    })();
+    }).catch((error: unknown) => {
+      if (stillCurrent()) commit({ status: 'error', error: loadErrorMessage(error) });
+    });
 
     return () => {
       alive.current = false;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { attempt } from '@/core/attempt';
 import type { VehicleClass } from '@/garage/vehicle';
 
 import {
@@ -41,8 +42,13 @@ export function useEstimates(
     const settle = (state: EstimatesState) => {
       if (mine === run.current) setSettled({ serviceCatalogId, vehicleClass: klass, state });
     };
-    getEstimates(serviceCatalogId, klass === null ? {} : { vehicleClass: klass }).then(
-      (estimates) => settle({ status: 'ready', byWorkshop: indexEstimatesByWorkshop(estimates) }),
+    // The answer is indexed inside the load, so a throw there fails it like a lost answer.
+    attempt(async () =>
+      indexEstimatesByWorkshop(
+        await getEstimates(serviceCatalogId, klass === null ? {} : { vehicleClass: klass }),
+      ),
+    ).then(
+      (byWorkshop) => settle({ status: 'ready', byWorkshop }),
       () => settle(FAILED),
     );
     return () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isApiError } from '@/core/ApiError';
+import { attempt } from '@/core/attempt';
 
 import { getWorkshopProfile, type WorkshopProfile } from './workshopsApi';
 
@@ -36,7 +37,7 @@ export function useWorkshopProfile(id: string): WorkshopProfileState {
     run.current += 1;
     const mine = run.current;
     setLoaded((before) => ({ ...before, status: 'loading', error: null }));
-    getWorkshopProfile(id).then(
+    attempt(() => getWorkshopProfile(id)).then(
       (profile) => {
         if (mine === run.current) setLoaded({ status: 'ready', profile, error: null });
       },

@@ -4,6 +4,7 @@ import type { MapMarker } from './mapTypes';
 import {
   blankMapStyle,
   cameraView,
+  canPlace,
   markerLook,
   markerSignature,
   planMarkerChanges,
@@ -141,5 +142,32 @@ describe('planMarkerChanges', () => {
       marker('c', { priceLabel: '$9' }),
     ]).add;
     expect(added.priceLabel).toBeUndefined();
+  });
+});
+
+describe('markers the map cannot place', () => {
+  it.each<[string, { lat: number; lng: number }, boolean]>([
+    ['the north pole', { lat: 90, lng: 0 }, true],
+    ['the south pole', { lat: -90, lng: 0 }, true],
+    ['a longitude past the date line', { lat: 10, lng: 190 }, true],
+    ['latitude 91', { lat: 91, lng: -66.9 }, false],
+    ['latitude -90.5', { lat: -90.5, lng: -66.9 }, false],
+    ['an infinite latitude', { lat: Infinity, lng: -66.9 }, false],
+    ['a longitude that is not a number', { lat: 10.5, lng: NaN }, false],
+  ])('%s: placed %p', (_label, point, placed) => {
+    expect(canPlace(point)).toBe(placed);
+  });
+
+  it('are left out of the plan, and one that moves off the map is removed', () => {
+    const away = marker('a', { coordinate: { lat: 95, lng: -66.9 } });
+    const changes = planMarkerChanges(new Map([['a', markerSignature(marker('a'))]]), [
+      away,
+      marker('b'),
+      marker('c', { coordinate: { lat: NaN, lng: 0 } }),
+    ]);
+    expect({ remove: changes.remove, add: changes.add.map((m) => m.id) }).toEqual({
+      remove: ['a'],
+      add: ['b'],
+    });
   });
 });

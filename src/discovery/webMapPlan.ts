@@ -37,6 +37,17 @@ export function toLngLat(point: Coordinate): LngLat {
   return [point.lng, point.lat];
 }
 
+// maplibre throws for a latitude beyond the poles or a coordinate that is not a number; such a
+// point is not drawn at all.
+export function canPlace(point: Coordinate | null | undefined): point is Coordinate {
+  return (
+    point != null &&
+    Number.isFinite(point.lat) &&
+    Number.isFinite(point.lng) &&
+    Math.abs(point.lat) <= 90
+  );
+}
+
 export function cameraView(camera: MapCamera): { center: LngLat; zoom: number } {
   return { center: toLngLat(camera.center), zoom: camera.zoom ?? FALLBACK_MAP_ZOOM };
 }
@@ -134,13 +145,17 @@ export type MarkerChanges = {
   add: MapMarker[];
 };
 
-// A changed marker is removed and drawn anew; a repeated id is drawn once, at its first place.
+// A changed marker is removed and drawn anew; a repeated id is drawn once, at its first place; a
+// marker that cannot be placed is left out (and one drawn before at a good place goes).
 export function planMarkerChanges(
   drawn: ReadonlyMap<string, string>,
   next: readonly MapMarker[],
 ): MarkerChanges {
   const wanted = new Map<string, MapMarker>();
-  for (const marker of next) if (!wanted.has(marker.id)) wanted.set(marker.id, marker);
+  for (const marker of next) {
+    if (!wanted.has(marker.id)) wanted.set(marker.id, marker);
+  }
+  for (const [id, marker] of wanted) if (!canPlace(marker.coordinate)) wanted.delete(id);
   const remove: string[] = [];
   for (const [id, signature] of drawn) {
     const marker = wanted.get(id);

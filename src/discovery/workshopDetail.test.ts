@@ -97,6 +97,11 @@ describe('scheduleRowsFromToday', () => {
     expect(rows.map((row) => row.day)).toEqual(['Hoy', 'Jueves', 'Día -1', 'Martes', 'Día 9']);
   });
 
+  it.each([Infinity, -Infinity, NaN])('drops the row of a day number %p', (day) => {
+    const rows = scheduleRowsFromToday([open(day), open(4), open(3)], 3);
+    expect(rows.map((row) => row.day)).toEqual(['Hoy', 'Jueves']);
+  });
+
   it('without an entry for today the summary names the next day listed', () => {
     const rows = scheduleRowsFromToday([open(4), open(1)], 3);
     expect(scheduleSummary(rows)).toBe('Jueves 08:00 – 17:00');

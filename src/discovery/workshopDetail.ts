@@ -67,6 +67,7 @@ export function scheduleRowsFromToday(
   today: number,
 ): ScheduleRow[] {
   return schedules
+    .filter((entry) => Number.isFinite(entry.dayOfWeek))
     .map((entry, index) => ({ entry, index, ahead: daysAhead(entry.dayOfWeek, today) }))
     .sort((a, b) => a.ahead - b.ahead || a.index - b.index)
     .map(({ entry }) => {

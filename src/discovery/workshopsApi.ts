@@ -3,6 +3,8 @@ import {
   finite as vFinite,
   literal,
   looseObject,
+  maxValue,
+  minValue,
   number,
   object,
   optional,
@@ -19,7 +21,7 @@ import { trimWhiteSpace } from '@/core/whitespace';
 import type { ReviewSummary } from '@/design/rating';
 
 import { flag, listOrEmpty, orNull } from './answerFields';
-import { formQuery, wellFormed } from '@/core/urlEncoding';
+import { formQuery, pathSegment, uriComponent } from '@/core/urlEncoding';
 
 export type Coordinate = { lat: number; lng: number };
 
@@ -112,7 +114,12 @@ const text = string();
 const finite = pipe(number(), vFinite());
 const named = looseObject({ name: text });
 
-export const coordinateSchema: Schema<Coordinate> = object({ lat: finite, lng: finite });
+// Degrees: a latitude beyond the poles places nothing (the map refuses it), so such a point is
+// no coordinate and its record is dropped as any bad record is.
+export const coordinateSchema: Schema<Coordinate> = object({
+  lat: pipe(finite, minValue(-90), maxValue(90)),
+  lng: finite,
+});
 
 export const reviewSummarySchema: Schema<ReviewSummary> = variant('kind', [
   object({ kind: literal('none') }),
@@ -133,8 +140,9 @@ export const workshopSummarySchema: Schema<WorkshopSummary> = looseObject({
 
 const workshopListSchema = looseObject({ items: listOf(workshopSummarySchema) });
 
+// A day that is not a finite number (1e400 reads as Infinity) names no day: its row is dropped.
 const scheduleSchema: Schema<WorkshopSchedule> = looseObject({
-  dayOfWeek: number(),
+  dayOfWeek: finite,
   closed: boolean(),
   opensAt: text,
   closesAt: text,
@@ -212,7 +220,7 @@ export async function getNearbyWorkshops(query: NearbyQuery): Promise<WorkshopSu
 }
 
 export async function searchWorkshops(query: NearbyQuery, q: string): Promise<WorkshopSummary[]> {
-  const term = encodeURIComponent(wellFormed(trimWhiteSpace(q)));
+  const term = uriComponent(trimWhiteSpace(q));
   const answer = await apiGet(
     `/workshops/search?${nearbyQueryText(query)}&q=${term}`,
     workshopListSchema,
@@ -221,7 +229,7 @@ export async function searchWorkshops(query: NearbyQuery, q: string): Promise<Wo
 }
 
 export function getWorkshopProfile(id: string): Promise<WorkshopProfile> {
-  return apiGet(`/workshops/${encodeURIComponent(id)}`, workshopProfileSchema);
+  return apiGet(`/workshops/${pathSegment(id)}`, workshopProfileSchema);
 }
 
 export function listSpecialties(): Promise<Specialty[]> {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routeTypes';
+import { attempt } from '@/core/attempt';
 import { Button, Chip, Error as ErrorView, Selector } from '@/design';
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
@@ -38,7 +39,7 @@ export function VehicleFormScreen({ navigation, route }: Props) {
   useEffect(() => {
     let active = true;
     // Without the catalog the user can still type the make and model.
-    listMakes()
+    attempt(listMakes)
       .then((makes) => active && dispatch({ kind: 'makesLoaded', makes: Array.isArray(makes) ? makes : [] }))
       .catch(() => undefined);
     return () => {
@@ -50,7 +51,7 @@ export function VehicleFormScreen({ navigation, route }: Props) {
     dispatch({ kind: 'brandChosen', key });
     const makeId = makeToLoad(key);
     if (makeId === null) return;
-    listModels(makeId)
+    attempt(() => listModels(makeId))
       .then((models) => dispatch({ kind: 'modelsLoaded', makeId, models: Array.isArray(models) ? models : [] }))
       .catch(() => undefined);
   };

@@ -2,6 +2,7 @@ import { looseObject, nonEmpty, pipe, string } from 'valibot';
 
 import { apiGet, apiRequest } from '@/core/api';
 import { listOf, type Schema } from '@/core/schema';
+import { pathSegment, uriComponent } from '@/core/urlEncoding';
 
 import { vehicleSchema, type Vehicle, type VehicleClass } from './vehicle';
 
@@ -28,7 +29,7 @@ const catalogSchema = listOf(catalogEntrySchema);
 
 // Ids come from the backend, but they still must not be able to change the path.
 function vehiclePath(id: string): string {
-  return `/garage/vehicles/${encodeURIComponent(id)}`;
+  return `/garage/vehicles/${pathSegment(id)}`;
 }
 
 export function listVehicles(token: string): Promise<Vehicle[]> {
@@ -61,5 +62,5 @@ export function listMakes(): Promise<CatalogEntry[]> {
 }
 
 export function listModels(makeId: string): Promise<CatalogEntry[]> {
-  return apiGet(`/vehicle-catalog/models?makeId=${encodeURIComponent(makeId)}`, catalogSchema);
+  return apiGet(`/vehicle-catalog/models?makeId=${uriComponent(makeId)}`, catalogSchema);
 }

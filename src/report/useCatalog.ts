@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { attempt } from '@/core/attempt';
 import { trimWhiteSpace } from '@/core/whitespace';
 
 import {
@@ -73,7 +74,7 @@ export function useCatalogSearch(): CatalogSearch {
           return;
         }
         setState(SEARCHING);
-        searchCatalog(trimmed).then(
+        attempt(() => searchCatalog(trimmed)).then(
           (results) => {
             if (ticket.isCurrent(call)) setState({ status: 'ready', results });
           },
@@ -104,7 +105,7 @@ function useLoadOnce<T>(load: () => Promise<T>): {
   const [loader] = useState(() => load);
   useEffect(() => {
     let alive = true;
-    loader().then(
+    attempt(loader).then(
       (value) => {
         if (alive) setState({ status: 'ready', value });
       },
@@ -138,16 +139,16 @@ export function useIntakeResolver(): IntakeResolver {
     () => (choice: FaultChoice) => {
       const call = ticket.next();
       setState(RESOLVING);
-      resolveIntake(resolveRequestFor(choice))
-        .then((answer) => toFaultSelection(answer, choice))
-        .then(
-          (selection) => {
-            if (ticket.isCurrent(call)) setState({ status: 'resolved', selection });
-          },
-          () => {
-            if (ticket.isCurrent(call)) setState(RESOLVE_FAILED);
-          },
-        );
+      attempt(async () =>
+        toFaultSelection(await resolveIntake(resolveRequestFor(choice)), choice),
+      ).then(
+        (selection) => {
+          if (ticket.isCurrent(call)) setState({ status: 'resolved', selection });
+        },
+        () => {
+          if (ticket.isCurrent(call)) setState(RESOLVE_FAILED);
+        },
+      );
     },
     [ticket],
   );

@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import {
+  SEED_PHONE,
+  secureStoreItems,
+  untilBackendIdle,
+  type FakeBackend,
+} from '../../test/fakeBackend';
+import { OnPhone } from '../../test/phone';
+
+import { AuthProvider } from '@/auth/AuthProvider';
+import { tokenProvider } from '@/core/tokenProvider';
+import { GarageProvider } from '@/garage/GarageProvider';
+import type { VehicleClass } from '@/garage/vehicle';
+import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
+
+import { guardedScreen, screenOptionsFor } from './RootNavigator';
+import { ROUTE_TABLE } from './routeTable';
+import type { RootStackParamList, RouteName } from './routeTypes';
+import { SCREENS } from './screens';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const appNavigation = createNavigationContainerRef<RootStackParamList>();
+
+export type OpenedRoute = { name: RouteName; params?: object };
+
+export type AppOptions = {
+  signedIn?: boolean;
+  // The report flow's vehicle, as the vehicle choice would have set it.
+  flowVehicle?: { vehicleId: string; vehicleClass: VehicleClass } | null;
+  // A stored session whose access token has run out, so the first call refreshes it.
+  accessTokenExpired?: boolean;
+};
+
+function FlowSeed({ vehicle }: { vehicle: AppOptions['flowVehicle'] }) {
+  const { setVehicle } = useReportFlow();
+  useEffect(() => {
+    if (vehicle) setVehicle(vehicle.vehicleId, vehicle.vehicleClass);
+  }, [vehicle, setVehicle]);
+  return null;
+}
+
+// The seeded account's primary vehicle as the stand-in holds it.
+export function seededPrimaryVehicle(backend: FakeBackend) {
+  const vehicle = backend.state.accounts.get(SEED_PHONE)!.vehicles.find((v) => v.isPrimary)!;
+  return { vehicleId: vehicle.id, vehicleClass: vehicle.type as VehicleClass };
+}
+
+// The whole app as it starts, over the in-process stand-in: the app's own providers, services and
+// stores, every route with its screen, header and render guard, opened on the given routes (the
+// last one shown). Signed in as the seeded account unless told otherwise.
+export async function renderApp(
+  backend: FakeBackend,
+  opened: OpenedRoute[],
+  { signedIn = true, flowVehicle = null, accessTokenExpired = false }: AppOptions = {},
+) {
+  await AsyncStorage.clear();
+  secureStoreItems().clear();
+  await tokenProvider.clear();
+  if (signedIn) {
+    const session = backend.createSession(SEED_PHONE);
+    await tokenProvider.setSession(
+      accessTokenExpired
+        ? { ...session, accessTokenExpiresAt: '2020-01-01T00:00:00.000Z' }
+        : session,
+    );
+  }
+  const initialState = {
+    index: opened.length - 1,
+    routes: opened,
+  } as PartialState<NavigationState>;
+  const view = render(
+    <OnPhone>
+      <AuthProvider>
+        <NavigationContainer ref={appNavigation} initialState={initialState}>
+          <GarageProvider>
+            <ReportFlowProvider>
+              <FlowSeed vehicle={flowVehicle} />
+              <Stack.Navigator
+                screenLayout={guardedScreen}
+                screenOptions={{ headerBackAccessibilityLabel: 'Volver', animation: 'none' }}
+              >
+                {ROUTE_TABLE.map(({ name }) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={SCREENS[name] as never}
+                    options={screenOptionsFor(name)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </ReportFlowProvider>
+          </GarageProvider>
+        </NavigationContainer>
+      </AuthProvider>
+    </OnPhone>,
+  );
+  // The start (stored session, garage, the screen's first loads) settles outside act, as findBy…
+  // waits, so nothing it sets lands between a test's steps.
+  await untilBackendIdle(backend);
+  return view;
+}

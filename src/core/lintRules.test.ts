@@ -1,0 +1,54 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// The house rules as the lint of `npm test` applies them, on small texts at chosen places.
+const ROOT = path.resolve(__dirname, '../..');
+// The config is handed over as loaded: jest's module system runs no dynamic import of the file.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js') as ESLint.Options['overrideConfig'];
+const eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: config });
+
+async function rulesBroken(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) });
+  return result.messages.map((message) => message.ruleId ?? message.message).sort();
+}
+
+const A11Y_STATE = 'export const s = { accessibilityState: { selected: true } };\n';
+const TRIM = "export const t = ' a '.trim();\n";
+const ENCODE = "export const e = encodeURIComponent('a b');\n";
+
+describe('lint', () => {
+  it.each<[string, string, string, string[]]>([
+    ['accessibilityState in a screen', 'src/report/Probe.ts', A11Y_STATE, ['no-restricted-syntax']],
+    ['accessibilityState in the kit', 'src/design/Probe.ts', A11Y_STATE, ['no-restricted-syntax']],
+    [
+      'accessibilityState where trimming is allowed',
+      'src/core/whitespace.ts',
+      A11Y_STATE,
+      ['no-restricted-syntax'],
+    ],
+    ['accessibilityState outside src', 'e2e/Probe.ts', A11Y_STATE, ['no-restricted-syntax']],
+    ['a bare trim in a screen', 'src/report/Probe.ts', TRIM, ['no-restricted-syntax']],
+    ['a bare trim in the one trimming module', 'src/core/whitespace.ts', TRIM, []],
+    [
+      'both in one file',
+      'src/chat/Probe.ts',
+      A11Y_STATE + TRIM,
+      ['no-restricted-syntax', 'no-restricted-syntax'],
+    ],
+    [
+      'a bare encodeURIComponent in a feature',
+      'src/garage/Probe.ts',
+      ENCODE,
+      ['no-restricted-globals'],
+    ],
+    ['encodeURIComponent in the one encoding module', 'src/core/urlEncoding.ts', ENCODE, []],
+    ['encodeURIComponent in the stand-in', 'fake-backend/Probe.ts', ENCODE, []],
+  ])('%s', async (_label, file, code, broken) => {
+    expect(await rulesBroken(file, code)).toEqual(broken);
+  });
+});
