@@ -75,16 +75,22 @@ export function selectEstimate(
 
 // Cheapest first by the exact figure; ties and unpriced workshops keep their list order. Each
 // workshop's price is looked up once: unpriced ones sort as infinitely dear, and two of those
-// (infinity minus infinity, not a number) fall through to the list order like any tie.
+// (infinity minus infinity, not a number) fall through to the list order like any tie. The sort
+// moves positions in a typed array and reads the prices from another, with no record per workshop.
 export function sortByRefUsd<T extends Pick<WorkshopSummary, 'id'>>(
   workshops: readonly T[],
   byWorkshop: EstimatesByWorkshop,
 ): T[] {
-  const keyed = workshops.map((workshop, index) => ({
-    workshop,
-    index,
-    price: readRefUsd(byWorkshop.get(workshop.id)?.refUsd) ?? Number.POSITIVE_INFINITY,
-  }));
-  keyed.sort((a, b) => a.price - b.price || a.index - b.index);
-  return keyed.map((entry) => entry.workshop);
+  const count = workshops.length;
+  const prices = new Float64Array(count);
+  const order = new Uint32Array(count);
+  for (let index = 0; index < count; index += 1) {
+    prices[index] =
+      readRefUsd(byWorkshop.get(workshops[index].id)?.refUsd) ?? Number.POSITIVE_INFINITY;
+    order[index] = index;
+  }
+  order.sort((a, b) => prices[a] - prices[b] || a - b);
+  const sorted = new Array<T>(count);
+  for (let index = 0; index < count; index += 1) sorted[index] = workshops[order[index]];
+  return sorted;
 }
