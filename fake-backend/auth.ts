@@ -5,7 +5,9 @@ import { json, refuse, type BackendContext, type FakeReply, type RouteRequest } 
 const E164 = /^\+[1-9][0-9]{7,14}$/;
 
 function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
 }
 
 export function issueSession(ctx: BackendContext, account: Account) {
@@ -30,7 +32,10 @@ export function authenticate(req: RouteRequest, ctx: BackendContext): Account | 
   const header = req.headers.authorization ?? '';
   const match = /^Bearer (\S+)$/.exec(header);
   const grant = match ? ctx.state.accessTokens.get(match[1]) : undefined;
-  const account = grant && grant.expiresAt > ctx.config.now() ? accountById(ctx.state, grant.accountId) : undefined;
+  const account =
+    grant && grant.expiresAt > ctx.config.now()
+      ? accountById(ctx.state, grant.accountId)
+      : undefined;
   return account ?? refuse(401, 'Tu sesión expiró. Inicia sesión de nuevo.');
 }
 
@@ -61,7 +66,11 @@ export function registerAuthRoutes(router: Router): void {
     }
     const anonSession = req.headers['x-anon-session'] ?? null;
     if (anonSession) ctx.state.anonTokens.delete(anonSession);
-    ctx.state.verifications.push({ phone, deviceId: req.headers['x-device-id'] ?? null, anonSession });
+    ctx.state.verifications.push({
+      phone,
+      deviceId: req.headers['x-device-id'] ?? null,
+      anonSession,
+    });
     return json(200, issueSession(ctx, ensureAccount(ctx.state, phone)));
   });
 
@@ -73,12 +82,15 @@ export function registerAuthRoutes(router: Router): void {
 
   router.post('/auth/refresh', (req, ctx) => {
     const refreshToken = field(req.body, 'refreshToken');
-    const grant = typeof refreshToken === 'string' ? ctx.state.refreshTokens.get(refreshToken) : undefined;
-    const account = grant && grant.expiresAt > ctx.config.now() ? accountById(ctx.state, grant.accountId) : undefined;
+    const grant =
+      typeof refreshToken === 'string' ? ctx.state.refreshTokens.get(refreshToken) : undefined;
+    const account =
+      grant && grant.expiresAt > ctx.config.now()
+        ? accountById(ctx.state, grant.accountId)
+        : undefined;
     if (!account || typeof refreshToken !== 'string') return refuse(401, 'Sesión no válida.');
     // Refresh tokens rotate: the old one is spent.
     ctx.state.refreshTokens.delete(refreshToken);
     return json(200, issueSession(ctx, account));
   });
 }
-

@@ -31,7 +31,10 @@ export interface BackendContext {
   config: FakeBackendConfig;
 }
 
-export type RouteHandler = (req: RouteRequest, ctx: BackendContext) => FakeReply | Promise<FakeReply>;
+export type RouteHandler = (
+  req: RouteRequest,
+  ctx: BackendContext,
+) => FakeReply | Promise<FakeReply>;
 
 export interface FakeRule {
   method?: string;
@@ -59,9 +62,11 @@ export interface LoggedRequest {
 }
 
 export type FakeOutcome =
-  | { kind: 'reply'; status: number; text: string; contentType?: string }
-  | { kind: 'drop' };
+  { kind: 'reply'; status: number; text: string; contentType?: string } | { kind: 'drop' };
 
 export const json = (status: number, body?: unknown): FakeReply => ({ status, body });
 
-export const refuse = (status: number, message: string): FakeReply => ({ status, body: { message } });
+export const refuse = (status: number, message: string): FakeReply => ({
+  status,
+  body: { message },
+});
