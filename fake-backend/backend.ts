@@ -1,10 +1,17 @@
 import { seedAppointments } from './appointments';
 import { issueSession } from './auth';
-import { chatControls, type ChatControls } from './chat';
+import { chatControls, type ChatControls } from './chatControls';
 import { createConfig, type FakeBackendConfig } from './config';
 import { buildRouter } from './routes';
 import { ensureAccount, createState, type FakeState } from './state';
-import type { FakeOutcome, FakeReply, FakeRequest, FakeRule, LoggedRequest } from './types';
+import {
+  refuse,
+  type FakeOutcome,
+  type FakeReply,
+  type FakeRequest,
+  type FakeRule,
+  type LoggedRequest,
+} from './types';
 
 export const API_PREFIX = '/api/v1';
 
@@ -163,15 +170,10 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     return rule;
   }
 
-  async function dispatch(request: FakeRequest): Promise<FakeReply> {
-    const match = router.match(request.method, request.path);
-    if (!match) return { status: 404, body: { message: 'Ruta no encontrada.' } };
-    try {
-      return await match.handler({ ...request, params: match.params }, { state, config });
-    } catch {
-      return { status: 500, body: { message: 'Internal Server Error' } };
-    }
-  }
+  const dispatch = (request: FakeRequest): Promise<FakeReply> =>
+    router.dispatch(request, { state, config }, refuse(404, 'Ruta no encontrada.'), () =>
+      refuse(500, 'Internal Server Error'),
+    );
 
   const backend: FakeBackend = {
     config,

@@ -31,9 +31,10 @@ export interface BackendContext {
   config: FakeBackendConfig;
 }
 
-export type RouteHandler = (
+// A route of the API gets the backend's data and settings; a control route gets the whole backend.
+export type RouteHandler<Ctx = BackendContext> = (
   req: RouteRequest,
-  ctx: BackendContext,
+  ctx: Ctx,
 ) => FakeReply | Promise<FakeReply>;
 
 export interface FakeRule {
@@ -70,3 +71,10 @@ export const refuse = (status: number, message: string): FakeReply => ({
   status,
   body: { message },
 });
+
+// A field of a JSON object body; undefined for any other body.
+export function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
