@@ -18,7 +18,7 @@ const NO_BARE_TRIM = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**', 'coverage/**', 'bench/out/**'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

@@ -5,6 +5,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { valibotSubset } = require('./scripts/valibotSubset.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
@@ -16,5 +18,17 @@ const settings = createHash('sha256')
   .slice(0, 16);
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
+
+// Only the part of valibot that the app calls goes into the bundle (scripts/valibotSubset.cjs).
+const valibot = valibotSubset(__dirname);
+if (valibot !== null) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibot };
+    return upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+  };
+}
 
 module.exports = config;

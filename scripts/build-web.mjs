@@ -1,23 +1,28 @@
-// Builds the web app into dist/ and puts maplibre's worker beside index.html, where the map
-// looks for it (the bundle cannot carry the worker itself).
+// Builds the web app into dist/ and puts maplibre's worker and stylesheet beside index.html, where
+// the map looks for them (the bundle cannot carry the worker itself, and the stylesheet loads with
+// the map's code rather than with the first screen).
 // --dev-token: when PILVAR_MAPBOX_ACCESS_TOKEN is unset, build with a development placeholder, so
 // that the app starts on this machine. The web map draws a local blank style and sends no token.
+// --out-dir DIR: build there instead of dist/.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+
+import { webBuildEnv } from './webBuildEnv.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const outDir = join(root, 'dist');
+const outFlag = process.argv.indexOf('--out-dir');
+const outDir = outFlag > 0 ? resolve(process.argv[outFlag + 1]) : join(root, 'dist');
 
 const DEV_MAP_TOKEN = 'pk.pilvar-development-placeholder';
 
-const env = { ...process.env, EXPO_OFFLINE: '1' };
+const env = webBuildEnv(process.env);
 if (process.argv.includes('--dev-token') && env.PILVAR_MAPBOX_ACCESS_TOKEN === undefined) {
   env.PILVAR_MAPBOX_ACCESS_TOKEN = DEV_MAP_TOKEN;
 }
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
   cwd: root,
   stdio: 'inherit',
   env,
@@ -26,7 +31,28 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const require = createRequire(join(root, 'package.json'));
 const maplibreDist = dirname(require.resolve('maplibre-gl/package.json'));
-copyFileSync(
-  join(maplibreDist, 'dist', 'maplibre-gl-worker.mjs'),
-  join(outDir, 'maplibre-gl-worker.mjs'),
-);
+// The map's code adds maplibre's stylesheet when it loads, from beside index.html too.
+for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+  copyFileSync(join(maplibreDist, 'dist', file), join(outDir, file));
+}
+
+// The first screen waits for its fonts: asked for from index.html, they download beside the bundle
+// instead of after it has run. The same address and mode as the app's own request, so each face is
+// fetched once.
+const FIRST_SCREEN_FONTS = /^(Montserrat_[0-9]00[A-Za-z]+|Ionicons)\.[0-9a-f]+\.ttf$/;
+
+function fontsIn(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return fontsIn(path);
+    return FIRST_SCREEN_FONTS.test(entry.name) ? [path] : [];
+  });
+}
+
+const indexHtml = join(outDir, 'index.html');
+const preloads = fontsIn(join(outDir, 'assets'))
+  .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
+  .sort()
+  .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+  .join('');
+writeFileSync(indexHtml, readFileSync(indexHtml, 'utf8').replace('</head>', `${preloads}</head>`));

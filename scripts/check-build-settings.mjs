@@ -5,6 +5,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { webBuildEnv } from './webBuildEnv.mjs';
+
 const URLS = ['http://127.0.0.1:3301/api/v1', 'http://127.0.0.1:3302/api/v1'];
 
 function bundleText(dir) {
@@ -27,7 +29,7 @@ try {
     const out = join(root, `build-${index}`);
     const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', PILVAR_API_BASE_URL: url },
+      env: webBuildEnv({ ...process.env, PILVAR_API_BASE_URL: url }),
     });
     if (build.status !== 0) {
       console.error(`build with ${url} failed`);

@@ -21,7 +21,20 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-export function startWebServer({ dir = root, listenPort = port } = {}) {
+// A file whose name carries its content hash (the bundles, fonts and images of the export) never
+// changes under that name: the browser keeps it for a year without asking again. Everything else
+// (index.html, maplibre's worker and stylesheet) is asked about on every use and answered
+// "304 Not Modified" while it is unchanged.
+const HASHED = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+export function cacheControlFor(path) {
+  return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
+}
+
+// `onRequest` hears of every file answered: its path, as asked, the status and the bytes sent.
+export function startWebServer({ dir = root, listenPort = port, onRequest } = {}) {
   const server = createServer((req, res) => {
     let wanted;
     try {
@@ -36,8 +49,22 @@ export function startWebServer({ dir = root, listenPort = port } = {}) {
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const stat = statSync(file);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const headers = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControlFor(file),
+      ETag: etag,
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      onRequest?.({ path: wanted, status: 304, bytes: 0 });
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+    onRequest?.({ path: wanted, status: 200, bytes: stat.size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(listenPort, host, () => done(server)));
 }

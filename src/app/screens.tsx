@@ -1,24 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { OtpScreen } from '@/auth/OtpScreen';
-import { PhoneScreen } from '@/auth/PhoneScreen';
-import { AppointmentConfirmScreen } from '@/booking/AppointmentConfirmScreen';
-import { AppointmentStatusScreen } from '@/booking/AppointmentStatusScreen';
-import { MyAppointmentsScreen } from '@/booking/MyAppointmentsScreen';
-import { ReviewScreen } from '@/booking/ReviewScreen';
-import { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
-import { ChatThreadScreen } from '@/chat/ChatThreadScreen';
-import { ChatThreadsScreen } from '@/chat/ChatThreadsScreen';
-import { PhotoPreviewScreen } from '@/chat/PhotoPreviewScreen';
-import { DiscoveryScreen } from '@/discovery/DiscoveryScreen';
-import { WorkshopDetailScreen } from '@/discovery/WorkshopDetailScreen';
-import { GarageScreen } from '@/garage/GarageScreen';
-import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
-import { ReportFaultScreen } from '@/report/ReportFaultScreen';
-import { ServiceCatalogScreen } from '@/report/ServiceCatalogScreen';
-import { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
-import { InvoicesScreen } from '@/home/InvoicesScreen';
+import { theme } from '@/design/tokens';
 
 import { MainScreen } from './MainScreen';
 import type { RootStackParamList, RouteName } from './routeTypes';
@@ -27,25 +11,82 @@ export type ScreenProps<N extends RouteName> = StackScreenProps<RootStackParamLi
 
 type ScreenTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
 
+type Deferred = typeof import('./deferredScreens');
+
+let loading: Promise<Deferred> | null = null;
+let loaded: Deferred | null = null;
+
+// The first bundle holds the first screen only; the others come in one chunk, fetched the first
+// time the app opens one of them. A failed fetch shows in that screen (its error boundary) and
+// the next screen opened asks again.
+function loadDeferred(): Promise<Deferred> {
+  loading ??= import('./deferredScreens').then(
+    (screens) => {
+      loaded = screens;
+      return screens;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// Not through Suspense: content that arrives soon after a fallback would be held back for the
+// fallback's minimum time. The canvas shows while the chunk is on its way, the screen once it is.
+function deferred<N extends RouteName>(
+  pick: (screens: Deferred) => ComponentType<ScreenProps<N>>,
+): ComponentType<ScreenProps<N>> {
+  function DeferredScreen(props: ScreenProps<N>) {
+    const [screens, setScreens] = useState(loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (screens !== null) return undefined;
+      let alive = true;
+      loadDeferred().then(
+        (next) => {
+          if (alive) setScreens(next);
+        },
+        (error: unknown) => {
+          if (alive) setFailure({ error });
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [screens]);
+    if (failure) throw failure.error;
+    if (screens === null) return <View style={styles.canvas} />;
+    const Screen = pick(screens);
+    return <Screen {...props} />;
+  }
+  return DeferredScreen;
+}
+
 // Each route's screen.
 export const SCREENS: ScreenTable = {
   Main: MainScreen,
-  VehicleSelect: VehicleSelectScreen,
-  ReportFault: ReportFaultScreen,
-  ServiceCatalog: ServiceCatalogScreen,
-  Discovery: DiscoveryScreen,
-  WorkshopDetail: WorkshopDetailScreen,
-  Phone: PhoneScreen,
-  Otp: OtpScreen,
-  Garage: GarageScreen,
-  VehicleForm: VehicleFormScreen,
-  SlotSelector: SlotSelectorScreen,
-  AppointmentConfirmation: AppointmentConfirmScreen,
-  AppointmentStatus: AppointmentStatusScreen,
-  Review: ReviewScreen,
-  MyAppointments: MyAppointmentsScreen,
-  ChatThreads: ChatThreadsScreen,
-  ChatThread: ChatThreadScreen,
-  Invoices: InvoicesScreen,
-  PhotoPreview: PhotoPreviewScreen,
+  VehicleSelect: deferred((screens) => screens.VehicleSelectScreen),
+  ReportFault: deferred((screens) => screens.ReportFaultScreen),
+  ServiceCatalog: deferred((screens) => screens.ServiceCatalogScreen),
+  Discovery: deferred((screens) => screens.DiscoveryScreen),
+  WorkshopDetail: deferred((screens) => screens.WorkshopDetailScreen),
+  Phone: deferred((screens) => screens.PhoneScreen),
+  Otp: deferred((screens) => screens.OtpScreen),
+  Garage: deferred((screens) => screens.GarageScreen),
+  VehicleForm: deferred((screens) => screens.VehicleFormScreen),
+  SlotSelector: deferred((screens) => screens.SlotSelectorScreen),
+  AppointmentConfirmation: deferred((screens) => screens.AppointmentConfirmScreen),
+  AppointmentStatus: deferred((screens) => screens.AppointmentStatusScreen),
+  Review: deferred((screens) => screens.ReviewScreen),
+  MyAppointments: deferred((screens) => screens.MyAppointmentsScreen),
+  ChatThreads: deferred((screens) => screens.ChatThreadsScreen),
+  ChatThread: deferred((screens) => screens.ChatThreadScreen),
+  Invoices: deferred((screens) => screens.InvoicesScreen),
+  PhotoPreview: deferred((screens) => screens.PhotoPreviewScreen),
 };
+
+const styles = StyleSheet.create({
+  canvas: { flex: 1, backgroundColor: theme.color.canvas },
+});

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, nonEmpty, pipe, string } from 'valibot';
 
 import { apiRequest } from '@/core/api';
 import type { Schema } from '@/core/schema';
@@ -30,8 +30,8 @@ export function verifyOtp(phone: string, code: string, device?: DeviceContext): 
 export type AnonymousSessionAnswer = { token: string; [field: string]: unknown };
 
 // The token is sent in a header: an empty or non-text one is no session.
-const anonymousSessionSchema: Schema<AnonymousSessionAnswer> = v.looseObject({
-  token: v.pipe(v.string(), v.nonEmpty()),
+const anonymousSessionSchema: Schema<AnonymousSessionAnswer> = looseObject({
+  token: pipe(string(), nonEmpty()),
 });
 
 export function createAnonymousSession(): Promise<AnonymousSessionAnswer> {

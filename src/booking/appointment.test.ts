@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { parse, safeParse } from 'valibot';
 
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import type { ChipStatus } from '@/design/chipStyles';
@@ -158,7 +158,7 @@ describe('the record as read from the backend', () => {
   };
 
   it('keeps unknown fields and reads optional fields of the wrong type as absent', () => {
-    const read = v.parse(appointmentSchema, {
+    const read = parse(appointmentSchema, {
       ...base,
       serviceName: 42,
       referencePriceUsd: '35',
@@ -178,7 +178,7 @@ describe('the record as read from the backend', () => {
   it.each(['id', 'status', 'slotAt', 'workshopId', 'vehicleId'])(
     'refuses a record without a text %s',
     (field) => {
-      expect(v.safeParse(appointmentSchema, { ...base, [field]: 7 }).success).toBe(false);
+      expect(safeParse(appointmentSchema, { ...base, [field]: 7 }).success).toBe(false);
     },
   );
 });

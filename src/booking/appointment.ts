@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, nullable, number, optional, string } from 'valibot';
 
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { lenient, type Schema } from '@/core/schema';
@@ -78,33 +78,33 @@ export type MyAppointmentsState =
   { status: 'loading' } | { status: 'ready'; appointments: Appointment[] } | { status: 'error' };
 
 // A field that may be missing; a value of the wrong type reads as missing.
-const maybe = <T>(schema: Schema<T>) => v.optional(lenient(schema));
+const maybe = <T>(schema: Schema<T>) => optional(lenient(schema));
 
-export const appointmentSchema: Schema<Appointment> = v.looseObject({
-  id: v.string(),
-  status: v.string(),
-  slotAt: v.string(),
-  workshopId: v.string(),
-  vehicleId: v.string(),
-  serviceCatalogId: maybe(v.nullable(v.string())),
-  referencePriceUsd: maybe(v.nullable(v.number())),
-  serviceName: maybe(v.nullable(v.string())),
-  notes: maybe(v.nullable(v.string())),
+export const appointmentSchema: Schema<Appointment> = looseObject({
+  id: string(),
+  status: string(),
+  slotAt: string(),
+  workshopId: string(),
+  vehicleId: string(),
+  serviceCatalogId: maybe(nullable(string())),
+  referencePriceUsd: maybe(nullable(number())),
+  serviceName: maybe(nullable(string())),
+  notes: maybe(nullable(string())),
   workshop: maybe(
-    v.looseObject({
-      name: maybe(v.string()),
-      address: maybe(v.string()),
+    looseObject({
+      name: maybe(string()),
+      address: maybe(string()),
       // A position beyond the poles reads as none: no directions are offered for it.
       location: maybe(coordinateSchema),
     }),
   ),
-  arrivalWindow: maybe(v.nullable(v.looseObject({ opensAt: v.string(), closesAt: v.string() }))),
-  arrivalCode: maybe(v.string()),
+  arrivalWindow: maybe(nullable(looseObject({ opensAt: string(), closesAt: string() }))),
+  arrivalCode: maybe(string()),
 });
 
-export const availabilitySlotSchema: Schema<AvailabilitySlot> = v.looseObject({
-  slotAt: v.string(),
-  available: v.number(),
+export const availabilitySlotSchema: Schema<AvailabilitySlot> = looseObject({
+  slotAt: string(),
+  available: number(),
 });
 
 type StatusRow = StatusView & AppointmentCardStatus & { isHistory: boolean };

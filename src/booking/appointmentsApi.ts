@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type InferOutput, looseObject, string } from 'valibot';
 
 import { apiRequest } from '@/core/api';
 import { listOf } from '@/core/schema';
@@ -12,9 +12,9 @@ import {
   type AvailabilitySlot,
 } from './appointment';
 
-const reissueSchema = v.looseObject({ arrivalCode: v.string() });
+const reissueSchema = looseObject({ arrivalCode: string() });
 
-export type ReissuedArrivalCode = v.InferOutput<typeof reissueSchema>;
+export type ReissuedArrivalCode = InferOutput<typeof reissueSchema>;
 
 // Ids come from the backend, but an id holding "/" or "?" must still stay one path segment.
 function appointmentPath(id: string): string {

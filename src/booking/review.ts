@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, number, optional, string, union } from 'valibot';
 
 import { lenient, listOf, type Schema } from '@/core/schema';
 import { trimWhiteSpace } from '@/core/whitespace';
@@ -42,14 +42,14 @@ export const REVIEW_NO_STARS = 'Toca una estrella para calificar';
 export const REVIEW_COMMENT_MAX = 1000;
 export const STAR_NUMBERS = [1, 2, 3, 4, 5] as const;
 
-const optionSchema: Schema<ReviewOption> = v.looseObject({
-  id: v.string(),
-  label: v.string(),
-  pairKey: v.optional(lenient(v.string())),
+const optionSchema: Schema<ReviewOption> = looseObject({
+  id: string(),
+  label: string(),
+  pairKey: optional(lenient(string())),
 });
 
-export const reviewCatalogSchema: Schema<ReviewCatalog> = v.looseObject({
-  version: v.union([v.string(), v.number()]),
+export const reviewCatalogSchema: Schema<ReviewCatalog> = looseObject({
+  version: union([string(), number()]),
   options: listOf(optionSchema),
 });
 

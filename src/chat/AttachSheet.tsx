@@ -5,7 +5,6 @@ import { Icon, Sheet, type IconName } from '@/design';
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
 
-import { pickFromCamera, pickFromGallery } from './imagePicker';
 import type { PickedImage } from './pickedImage';
 
 type Props = {
@@ -16,9 +15,18 @@ type Props = {
   onHidden?: () => void;
 };
 
+// The picker's code is fetched the first time a photo is taken or chosen.
 const OPTIONS: { label: string; icon: IconName; pick: () => Promise<PickedImage | null> }[] = [
-  { label: 'Tomar foto', icon: 'camera-outline', pick: pickFromCamera },
-  { label: 'Elegir de galería', icon: 'images-outline', pick: pickFromGallery },
+  {
+    label: 'Tomar foto',
+    icon: 'camera-outline',
+    pick: async () => (await import('./imagePicker')).pickFromCamera(),
+  },
+  {
+    label: 'Elegir de galería',
+    icon: 'images-outline',
+    pick: async () => (await import('./imagePicker')).pickFromGallery(),
+  },
 ];
 
 export function AttachSheet({ visible, onClose, onPicked, onHidden }: Props) {

@@ -190,6 +190,8 @@ describe('attach sheet', () => {
       .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Elegir de galería' }));
     fireEvent.press(screen.getByRole('button', { name: 'Elegir de galería' }));
+    // The picker's code is fetched first.
+    await act(async () => {});
     expect(pickFromGallery).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Agregar foto')).toBeTruthy();
     await act(async () => finish(null));

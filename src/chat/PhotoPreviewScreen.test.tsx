@@ -199,6 +199,8 @@ describe('PhotoPreviewScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     fireEvent.press(screen.getByRole('button', { name: 'Enviando…' }));
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
+    // The manipulator's code is fetched first.
+    await act(async () => {});
     expect(finalizeImage).toHaveBeenCalledTimes(1);
     await act(async () => finish(FINISHED));
     await flush();

@@ -28,10 +28,12 @@ import {
   type Rect,
   type Size,
 } from './cropGeometry';
-import { finalizeImage, rotate90 } from './imageManipulator';
 import { MESSAGE_LIMIT } from './messageRules';
 import type { PickedImage } from './pickedImage';
 import { ATTACHMENT_MIME, requestUploadUrl, uploadToBucket } from './photoUpload';
+
+// The image manipulator's code is fetched when a preview opens, not with the first bundle.
+const loadManipulator = () => import('./imageManipulator');
 
 export const ROTATE_FAILED = 'No pudimos rotar la foto.';
 export const SESSION_EXPIRED = 'Tu sesión expiró. Inicia sesión de nuevo.';
@@ -75,6 +77,8 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     alive.current = true;
+    // Fetched while the user frames the photo; a failure shows when the photo is rotated or sent.
+    loadManipulator().catch(() => undefined);
     return () => {
       alive.current = false;
     };
@@ -120,7 +124,7 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
     if (rotating.current) return;
     rotating.current = true;
     try {
-      const turned = await rotate90(photo.uri);
+      const turned = await (await loadManipulator()).rotate90(photo.uri);
       if (!alive.current) return;
       setPhoto(turned);
       setBox(canvas ? containRect(canvas, turned) : null);
@@ -139,6 +143,7 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
     setError(null);
     try {
       const crop = mapCropToPixels(shown.imageRect, shown.box, natural);
+      const { finalizeImage } = await loadManipulator();
       const finished = await finalizeImage(
         photo.uri,
         crop,

@@ -1,4 +1,12 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  type InferOutput,
+  looseObject,
+  nullable,
+  number,
+  optional,
+  string,
+} from 'valibot';
 
 import { lenient, listOf } from '@/core/schema';
 
@@ -6,59 +14,59 @@ import { lenient, listOf } from '@/core/schema';
 export const MY_CHAT_ROLE = 'CLIENT';
 export const SYSTEM_CHAT_ROLE = 'SYSTEM';
 
-const nullableText = v.optional(v.nullable(v.string()), null);
+const nullableText = optional(nullable(string()), null);
 
-export const chatMessagePreviewSchema = v.looseObject({
-  body: v.string(),
-  hasAttachment: v.boolean(),
-  senderRole: v.string(),
-  createdAt: v.string(),
+export const chatMessagePreviewSchema = looseObject({
+  body: string(),
+  hasAttachment: boolean(),
+  senderRole: string(),
+  createdAt: string(),
 });
-export type ChatMessagePreview = v.InferOutput<typeof chatMessagePreviewSchema>;
+export type ChatMessagePreview = InferOutput<typeof chatMessagePreviewSchema>;
 
-export const chatThreadSummarySchema = v.looseObject({
-  appointmentId: v.string(),
+export const chatThreadSummarySchema = looseObject({
+  appointmentId: string(),
   peerName: nullableText,
-  peerAvatarUrl: v.optional(lenient(v.nullable(v.string()))),
-  unreadCount: v.number(),
-  writable: v.boolean(),
-  lastMessage: v.optional(v.nullable(chatMessagePreviewSchema), null),
+  peerAvatarUrl: optional(lenient(nullable(string()))),
+  unreadCount: number(),
+  writable: boolean(),
+  lastMessage: optional(nullable(chatMessagePreviewSchema), null),
 });
-export type ChatThreadSummary = v.InferOutput<typeof chatThreadSummarySchema>;
+export type ChatThreadSummary = InferOutput<typeof chatThreadSummarySchema>;
 
-export const chatThreadsPageSchema = v.looseObject({
+export const chatThreadsPageSchema = looseObject({
   threads: listOf(chatThreadSummarySchema),
   nextCursor: nullableText,
 });
-export type ChatThreadsPage = v.InferOutput<typeof chatThreadsPageSchema>;
+export type ChatThreadsPage = InferOutput<typeof chatThreadsPageSchema>;
 
-export const chatMessageSchema = v.looseObject({
-  id: v.string(),
-  createdAt: v.string(),
-  senderRole: v.string(),
-  body: v.string(),
-  attachmentUrl: v.optional(lenient(v.string())),
+export const chatMessageSchema = looseObject({
+  id: string(),
+  createdAt: string(),
+  senderRole: string(),
+  body: string(),
+  attachmentUrl: optional(lenient(string())),
 });
-export type ChatMessage = v.InferOutput<typeof chatMessageSchema>;
+export type ChatMessage = InferOutput<typeof chatMessageSchema>;
 
-export const chatMessagesPageSchema = v.looseObject({
+export const chatMessagesPageSchema = looseObject({
   messages: listOf(chatMessageSchema),
   nextCursor: nullableText,
-  writable: v.boolean(),
+  writable: boolean(),
   peerReadUpTo: nullableText,
 });
-export type ChatMessagesPage = v.InferOutput<typeof chatMessagesPageSchema>;
+export type ChatMessagesPage = InferOutput<typeof chatMessagesPageSchema>;
 
-export const sentMessageSchema = v.looseObject({ message: chatMessageSchema });
-export type SentMessage = v.InferOutput<typeof sentMessageSchema>;
+export const sentMessageSchema = looseObject({ message: chatMessageSchema });
+export type SentMessage = InferOutput<typeof sentMessageSchema>;
 
 // No screen reads the conversation state; only what would be compared is checked.
-export const chatStateSchema = v.looseObject({
-  writable: v.optional(lenient(v.boolean())),
-  unreadCount: v.optional(lenient(v.number())),
-  peerReadUpTo: v.optional(lenient(v.nullable(v.string()))),
+export const chatStateSchema = looseObject({
+  writable: optional(lenient(boolean())),
+  unreadCount: optional(lenient(number())),
+  peerReadUpTo: optional(lenient(nullable(string()))),
 });
-export type ChatState = v.InferOutput<typeof chatStateSchema>;
+export type ChatState = InferOutput<typeof chatStateSchema>;
 
 export type ChatMessageRequest =
   { body: string } | { attachmentKey: string; attachmentMime: 'image/jpeg'; body?: string };

@@ -1,5 +1,3 @@
-import { io } from 'socket.io-client';
-
 import { trimWhiteSpace } from '@/core/whitespace';
 
 export const CHAT_WS_NAMESPACE = '/chat';
@@ -22,21 +20,26 @@ export interface ChatSocket {
 
 export type ChatSocketFactory = (url: string, options: ChatSocketOptions) => ChatSocket;
 
-const realFactory: ChatSocketFactory = (url, options) => io(url, options);
+// The Socket.IO client is fetched the first time a conversation opens its socket, so that it
+// stays out of the first bundle.
+async function loadRealFactory(): Promise<ChatSocketFactory> {
+  const { io } = await import('./socketIoClient');
+  return (url, options) => io(url, options);
+}
 
-let factory: ChatSocketFactory = realFactory;
+let override: ChatSocketFactory | null = null;
 
 // The one place sockets come from; tests put a fake client here so none is opened.
 export function setChatSocketFactory(next: ChatSocketFactory): void {
-  factory = next;
+  override = next;
 }
 
 export function resetChatSocketFactory(): void {
-  factory = realFactory;
+  override = null;
 }
 
-export function openChatSocket(url: string, options: ChatSocketOptions): ChatSocket {
-  return factory(url, options);
+export function loadChatSocketFactory(): Promise<ChatSocketFactory> {
+  return override ? Promise.resolve(override) : loadRealFactory();
 }
 
 const WEB_ORIGIN = /^https?:\/\/[^/]+/i;

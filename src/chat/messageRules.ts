@@ -28,28 +28,102 @@ export function formatMessageTime(iso: string): string {
   return t === null ? '' : clockText(t);
 }
 
+// What orders a message: the instant of its date, or minus infinity for a date that cannot be
+// read, so that unreadable dates sort before every readable one (and among themselves by id).
+function orderKey(createdAt: string): number {
+  return parseIsoDateTime(createdAt) ?? Number.NEGATIVE_INFINITY;
+}
+
+function compareKeyed(ta: number, idA: string, tb: number, idB: string): number {
+  if (ta !== tb) return ta < tb ? -1 : 1;
+  if (idA === idB) return 0;
+  return idA < idB ? -1 : 1;
+}
+
 // Instants, not texts, decide ("…00Z" and "…00.000Z" are one instant); ids break ties by code
 // units, so "10" comes before "9". An unreadable date sorts before every readable one, which
 // keeps the order total.
 export function compareMessages(a: Ordered, b: Ordered): number {
-  const ta = parseIsoDateTime(a.createdAt);
-  const tb = parseIsoDateTime(b.createdAt);
-  if (ta === null && tb !== null) return -1;
-  if (ta !== null && tb === null) return 1;
-  if (ta !== null && tb !== null && ta !== tb) return ta < tb ? -1 : 1;
-  if (a.id === b.id) return 0;
-  return a.id < b.id ? -1 : 1;
+  return compareKeyed(orderKey(a.createdAt), a.id, orderKey(b.createdAt), b.id);
 }
 
-// One message per id, a received one replacing the held one; oldest first.
+// Every list mergeMessages has made, with the order key of each of its messages. Such a list is
+// in order with one message per id, so the next page merges into it in one pass, reading no date
+// of it again. The lists are frozen, so what is known of them stays true.
+const MERGED = new WeakMap<readonly Ordered[], Float64Array>();
+
+type Keyed<M> = { message: M; key: number };
+
+const byOrder = <M extends Ordered>(a: Keyed<M>, b: Keyed<M>) =>
+  compareKeyed(a.key, a.message.id, b.key, b.message.id);
+
+// One entry per id (a later one replacing an earlier one), each date read once, in order.
+function collect<M extends Ordered>(lists: readonly (readonly M[])[]): Keyed<M>[] {
+  const byId = new Map<string, Keyed<M>>();
+  for (const list of lists) {
+    for (const message of list) byId.set(message.id, { message, key: orderKey(message.createdAt) });
+  }
+  return [...byId.values()].sort(byOrder);
+}
+
+function finish<M extends Ordered>(messages: M[], keys: Float64Array): readonly M[] {
+  Object.freeze(messages);
+  MERGED.set(messages, keys);
+  return messages;
+}
+
+// One pass over a list made by an earlier merge; the page's messages, already in order, go in
+// where they belong and take the place of the held ones of their ids.
+function mergeIntoMerged<M extends Ordered>(
+  held: readonly M[],
+  heldKeys: Float64Array,
+  page: readonly Keyed<M>[],
+): readonly M[] {
+  const replaced = new Set<string>();
+  for (const entry of page) replaced.add(entry.message.id);
+  const out: M[] = [];
+  const keys = new Float64Array(held.length + page.length);
+  let next = 0;
+  for (let i = 0; i < held.length; i += 1) {
+    const message = held[i];
+    if (replaced.has(message.id)) continue;
+    const key = heldKeys[i];
+    while (
+      next < page.length &&
+      compareKeyed(page[next].key, page[next].message.id, key, message.id) < 0
+    ) {
+      keys[out.length] = page[next].key;
+      out.push(page[next].message);
+      next += 1;
+    }
+    keys[out.length] = key;
+    out.push(message);
+  }
+  for (; next < page.length; next += 1) {
+    keys[out.length] = page[next].key;
+    out.push(page[next].message);
+  }
+  return finish(out, keys.subarray(0, out.length));
+}
+
+// One message per id, a received one replacing the held one; oldest first. Each date is read
+// once per merge, and a held list that an earlier merge made is not sorted again.
 export function mergeMessages<M extends ChatMessage>(
   held: readonly M[],
   received: readonly M[],
-): M[] {
-  const byId = new Map<string, M>();
-  for (const message of held) byId.set(message.id, message);
-  for (const message of received) byId.set(message.id, message);
-  return [...byId.values()].sort(compareMessages);
+): readonly M[] {
+  const heldKeys = MERGED.get(held);
+  const entries = heldKeys === undefined ? collect([held, received]) : collect([received]);
+  if (heldKeys !== undefined) return mergeIntoMerged(held, heldKeys, entries);
+  return finish(
+    entries.map((entry) => entry.message),
+    Float64Array.from(entries, (entry) => entry.key),
+  );
+}
+
+// The order key of each message: known for a list that a merge made, else read once each.
+function orderKeysOf(messages: readonly Ordered[]): Float64Array {
+  return MERGED.get(messages) ?? Float64Array.from(messages, (m) => orderKey(m.createdAt));
 }
 
 export function decorateMessages(
@@ -57,15 +131,15 @@ export function decorateMessages(
   peerReadUpTo: string | null,
   myRole: string,
 ): ChatMessageView[] {
-  const mark =
-    peerReadUpTo === null ? undefined : messages.find((message) => message.id === peerReadUpTo);
-  return messages.map((message) => {
+  const markAt = peerReadUpTo === null ? -1 : messages.findIndex((m) => m.id === peerReadUpTo);
+  const keys = markAt < 0 ? null : orderKeysOf(messages);
+  return messages.map((message, i) => {
     const mine = message.senderRole === myRole;
-    return {
-      ...message,
-      mine,
-      seen: mine && mark !== undefined && compareMessages(message, mark) <= 0,
-    };
+    const seen =
+      mine &&
+      keys !== null &&
+      compareKeyed(keys[i], message.id, keys[markAt], messages[markAt].id) <= 0;
+    return { ...message, mine, seen };
   });
 }
 

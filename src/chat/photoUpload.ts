@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import * as v from 'valibot';
+import { type InferOutput, looseObject, record, string } from 'valibot';
 
 import { apiRequest } from '@/core/api';
 
@@ -7,15 +7,15 @@ import { pathSegment } from '@/core/urlEncoding';
 
 export const ATTACHMENT_MIME = 'image/jpeg';
 
-export const uploadTargetSchema = v.looseObject({
-  url: v.string(),
-  method: v.string(),
-  fields: v.record(v.string(), v.string()),
+export const uploadTargetSchema = looseObject({
+  url: string(),
+  method: string(),
+  fields: record(string(), string()),
 });
-export type UploadTarget = v.InferOutput<typeof uploadTargetSchema>;
+export type UploadTarget = InferOutput<typeof uploadTargetSchema>;
 
-export const uploadSlotSchema = v.looseObject({ upload: uploadTargetSchema, key: v.string() });
-export type UploadSlot = v.InferOutput<typeof uploadSlotSchema>;
+export const uploadSlotSchema = looseObject({ upload: uploadTargetSchema, key: string() });
+export type UploadSlot = InferOutput<typeof uploadSlotSchema>;
 
 export function requestUploadUrl(
   token: string,

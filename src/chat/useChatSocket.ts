@@ -4,7 +4,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { env } from '@/core/env';
 
 import { chatServices } from './chatServices';
-import { chatSocketUrl, mobileSocketOptions, openChatSocket, type ChatSocket } from './chatSocket';
+import {
+  chatSocketUrl,
+  loadChatSocketFactory,
+  mobileSocketOptions,
+  type ChatSocket,
+  type ChatSocketFactory,
+} from './chatSocket';
 
 type TokenSource = () => Promise<string | null>;
 
@@ -30,13 +36,17 @@ export function useChatSocket(
 
       void (async () => {
         let token: string | null;
+        let open: ChatSocketFactory;
         try {
           token = await tokenRef.current();
+          if (!token || cancelled) return;
+          // The client's code may still be on its way; a blur meanwhile opens nothing.
+          open = await loadChatSocketFactory();
         } catch {
           return;
         }
-        if (!token || cancelled) return;
-        const opened = openChatSocket(chatSocketUrl(env.apiBaseUrl), mobileSocketOptions(token));
+        if (cancelled) return;
+        const opened = open(chatSocketUrl(env.apiBaseUrl), mobileSocketOptions(token));
         socket = opened;
         opened.on('connect', () => {
           opened.emit('join', { appointmentId });

@@ -14,7 +14,7 @@ export type ChatThreadPhase = 'loading' | 'ready' | 'error';
 
 export type ChatThreadState = {
   phase: ChatThreadPhase;
-  messages: ChatMessage[];
+  messages: readonly ChatMessage[];
   writable: boolean;
   peerReadUpTo: string | null;
   loadingOlder: boolean;
@@ -48,7 +48,7 @@ export function createChatThreadController(initialServices: ChatServices, publis
   let services = initialServices;
   const getServices = () => services;
   let appointmentId: string | null = null;
-  let messages: ChatMessage[] = [];
+  let messages: readonly ChatMessage[] = [];
   let olderCursor: string | null = null;
   let loaded = false;
   let ready = false;
@@ -67,7 +67,7 @@ export function createChatThreadController(initialServices: ChatServices, publis
     if (alive) publish((state) => ({ ...state, ...fields }));
   };
 
-  const setMessages = (next: ChatMessage[]) => {
+  const setMessages = (next: readonly ChatMessage[]) => {
     messages = next;
     patch({ messages: next });
   };
@@ -99,7 +99,7 @@ export function createChatThreadController(initialServices: ChatServices, publis
     const fetch = started;
     let token: string | null;
     let page: ChatMessagesPage;
-    let merged: ChatMessage[];
+    let merged: readonly ChatMessage[];
     const fail = () => {
       if (focused && id === appointmentId && !loaded) patch({ phase: 'error' });
     };

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, optional, string, unknown } from 'valibot';
 
 import { decode, type Schema } from './schema';
 import type { SecureItemStore } from './storageTypes';
@@ -12,10 +12,10 @@ export interface Session {
 }
 
 // Kept whole, further fields included; only tokens that could not be sent are refused.
-export const sessionSchema: Schema<Session> = v.looseObject({
-  accessToken: v.string(),
-  refreshToken: v.string(),
-  accessTokenExpiresAt: v.optional(v.unknown()),
+export const sessionSchema: Schema<Session> = looseObject({
+  accessToken: string(),
+  refreshToken: string(),
+  accessTokenExpiresAt: optional(unknown()),
 });
 
 export const SESSION_KEY = 'pilvar.session';

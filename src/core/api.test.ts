@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, nullable, optional, string } from 'valibot';
 
 import { apiGet, apiRequest } from './api';
 import { ApiError } from './ApiError';
@@ -115,7 +115,7 @@ describe('apiRequest: the answer', () => {
   });
 
   describe('with a schema', () => {
-    const item = v.looseObject({ id: v.string(), name: v.string() });
+    const item = looseObject({ id: string(), name: string() });
 
     it('keeps unknown fields and drops the records of a list that fail, keeping the rest', async () => {
       backend.rule({
@@ -150,7 +150,7 @@ describe('apiRequest: the answer', () => {
     ])('%s is unreadable, not a success with nothing', async (_label, status, body) => {
       backend.rule({ path: '/vehicle-catalog/makes', status, body });
       const error = await failure(
-        apiGet('/vehicle-catalog/makes', v.optional(v.nullable(listOf(item)))),
+        apiGet('/vehicle-catalog/makes', optional(nullable(listOf(item)))),
       );
       expect(error).toBeInstanceOf(UnreadableAnswerError);
       expect(error).not.toBeInstanceOf(ApiError);

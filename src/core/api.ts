@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { ApiError, extractServerMessage } from './ApiError';
 import { env } from './env';
@@ -65,7 +65,7 @@ export async function apiRequest<T = unknown>(
   }
   if (!options.schema) return body as T;
   if (body === null) throw new UnreadableAnswerError(path);
-  const decoded = v.safeParse(options.schema, body);
+  const decoded = safeParse(options.schema, body);
   if (!decoded.success) throw new UnreadableAnswerError(path);
   return decoded.output;
 }

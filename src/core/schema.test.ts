@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { looseObject, string } from 'valibot';
 
 import { decode, lenient, listOf } from './schema';
 
 describe('schema helpers', () => {
-  const record = v.looseObject({ id: v.string(), nickname: lenient(v.string()) });
+  const record = looseObject({ id: string(), nickname: lenient(string()) });
 
   it.each<[string, unknown, unknown]>([
     ['a text kept', { id: 'a', nickname: 'Rayo' }, { id: 'a', nickname: 'Rayo' }],

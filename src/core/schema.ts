@@ -1,7 +1,17 @@
-import * as v from 'valibot';
+import {
+  array,
+  type GenericSchema,
+  nonEmpty,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+} from 'valibot';
 
 // Every backend answer and every stored record is read through one of these at the boundary.
-export type Schema<T = unknown> = v.GenericSchema<unknown, T>;
+export type Schema<T = unknown> = GenericSchema<unknown, T>;
 
 // A success answer whose body does not match what the app reads. Not an ApiError: callers count it
 // as being offline, like any other failure that is not a refusal by the backend.
@@ -17,15 +27,15 @@ export class UnreadableAnswerError extends Error {
 }
 
 // A text with at least one character: a stored token or phone number.
-export const nonEmptyText: Schema<string> = v.pipe(v.string(), v.nonEmpty());
+export const nonEmptyText: Schema<string> = pipe(string(), nonEmpty());
 
 // A list whose records that fail their schema are dropped, keeping the valid ones in order.
 export function listOf<T>(item: Schema<T>): Schema<T[]> {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((items) =>
+  return pipe(
+    array(unknown()),
+    transform((items) =>
       items.flatMap((value) => {
-        const result = v.safeParse(item, value);
+        const result = safeParse(item, value);
         return result.success ? [result.output] : [];
       }),
     ),
@@ -34,17 +44,17 @@ export function listOf<T>(item: Schema<T>): Schema<T[]> {
 
 // The decoded value, or undefined when it does not match.
 export function decode<T>(schema: Schema<T>, value: unknown): T | undefined {
-  const result = v.safeParse(schema, value);
+  const result = safeParse(schema, value);
   return result.success ? result.output : undefined;
 }
 
 // A field that may be missing or null, and is read as missing when it holds a value of another type.
 // Optional, so that an object schema also takes the key being absent.
 export function lenient<T>(schema: Schema<T>): Schema<T | undefined> {
-  return v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => decode(schema, value)),
+  return optional(
+    pipe(
+      unknown(),
+      transform((value) => decode(schema, value)),
     ),
   );
 }

@@ -1,6 +1,4 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
-import { Map as MaplibreMap, Marker, setWorkerUrl } from 'maplibre-gl';
+import { Map as MaplibreMap, Marker, prewarm, setWorkerUrl } from 'maplibre-gl';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +16,7 @@ import {
   canPlace,
   MAPLIBRE_WORKER_PATH,
   markerLook,
+  MAPLIBRE_STYLESHEET_PATH,
   markerSignature,
   planMarkerChanges,
   toLngLat,
@@ -37,6 +36,24 @@ function probeWebGl2(): boolean {
 }
 
 const HAS_WEBGL2 = probeWebGl2();
+
+// The stylesheet comes with the map's code, once per page.
+function addStylesheet(path: string): void {
+  const href = new URL(path, window.location.href).href;
+  const links = Array.from(
+    document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
+  );
+  if (links.some((link) => link.href === href)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+addStylesheet(MAPLIBRE_STYLESHEET_PATH);
+// The worker starts now and stays between maps: the first map does not wait for it, and a map
+// shown again finds it running.
+if (HAS_WEBGL2) prewarm();
 
 function applyLook(element: HTMLElement, look: DomLook): void {
   element.dataset.testid = look.testId;

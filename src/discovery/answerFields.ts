@@ -1,28 +1,28 @@
-import * as v from 'valibot';
+import { optional, pipe, transform, unknown } from 'valibot';
 
 import { lenient, listOf, type Schema } from '@/core/schema';
 
 // A missing key reads as null too (an object schema refuses a missing key unless it is optional).
 export const orNull = <T>(schema: Schema<T>): Schema<T | null> =>
-  v.optional(
-    v.pipe(
+  optional(
+    pipe(
       lenient(schema),
-      v.transform((value) => value ?? null),
+      transform((value) => value ?? null),
     ),
     null,
   );
-export const flag = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((value) => value === true),
+export const flag = optional(
+  pipe(
+    unknown(),
+    transform((value) => value === true),
   ),
   false,
 );
 export const listOrEmpty = <T>(item: Schema<T>): Schema<T[]> =>
-  v.optional(
-    v.pipe(
+  optional(
+    pipe(
       lenient(listOf(item)),
-      v.transform((value) => value ?? []),
+      transform((value) => value ?? []),
     ),
     [],
   );

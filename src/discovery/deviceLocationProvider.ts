@@ -1,25 +1,24 @@
-import * as Location from 'expo-location';
+import type { LocationProvider } from './LocationService';
 
-import type { LocationProvider, PermissionState } from './LocationService';
+let loading: Promise<LocationProvider> | null = null;
 
-function toPermissionState(status: string): PermissionState {
-  if (status === Location.PermissionStatus.GRANTED) return 'granted';
-  if (status === Location.PermissionStatus.DENIED) return 'denied';
-  return 'undetermined';
+// The platform's location code stays out of the first bundle: it is fetched when the report
+// funnel opens (ahead of discovery) or else the first time discovery asks for the position.
+export function preloadDeviceLocation(): Promise<LocationProvider> {
+  loading ??= import('./platformLocation').then(
+    (module) => module.platformLocation,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-// Foreground permission only; the position at the platform's balanced accuracy.
+const platform = preloadDeviceLocation;
+
 export const deviceLocationProvider: LocationProvider = {
-  async getPermissionStatus() {
-    return toPermissionState((await Location.getForegroundPermissionsAsync()).status);
-  },
-  async requestPermission() {
-    return toPermissionState((await Location.requestForegroundPermissionsAsync()).status);
-  },
-  async getCurrentPosition() {
-    const position = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Balanced,
-    });
-    return { lat: position.coords.latitude, lng: position.coords.longitude };
-  },
+  getPermissionStatus: async () => (await platform()).getPermissionStatus(),
+  requestPermission: async () => (await platform()).requestPermission(),
+  getCurrentPosition: async () => (await platform()).getCurrentPosition(),
 };

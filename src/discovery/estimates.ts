@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, number, string } from 'valibot';
 
 import { apiGet } from '@/core/api';
 import { listOf, type Schema } from '@/core/schema';
@@ -30,12 +30,12 @@ export type EstimatesState =
 // The one empty map of every state but "ready"; nothing ever writes to it.
 export const NO_ESTIMATES: EstimatesByWorkshop = new Map<string, Estimate>();
 
-export const estimateSchema: Schema<Estimate> = v.looseObject({
-  workshopId: v.string(),
-  refUsd: orNull(v.number()),
-  amountVes: orNull(v.number()),
-  bcvRate: orNull(v.number()),
-  rateAsOf: orNull(v.string()),
+export const estimateSchema: Schema<Estimate> = looseObject({
+  workshopId: string(),
+  refUsd: orNull(number()),
+  amountVes: orNull(number()),
+  bcvRate: orNull(number()),
+  rateAsOf: orNull(string()),
   rateIsStale: flag,
 });
 
@@ -73,22 +73,24 @@ export function selectEstimate(
   return byWorkshop.get(workshopId) ?? null;
 }
 
-// Cheapest first by the exact figure; ties and unpriced workshops keep their list order.
+// Cheapest first by the exact figure; ties and unpriced workshops keep their list order. Each
+// workshop's price is looked up once: unpriced ones sort as infinitely dear, and two of those
+// (infinity minus infinity, not a number) fall through to the list order like any tie. The sort
+// moves positions in a typed array and reads the prices from another, with no record per workshop.
 export function sortByRefUsd<T extends Pick<WorkshopSummary, 'id'>>(
   workshops: readonly T[],
   byWorkshop: EstimatesByWorkshop,
 ): T[] {
-  return workshops
-    .map((workshop, index) => ({
-      workshop,
-      index,
-      price: readRefUsd(byWorkshop.get(workshop.id)?.refUsd),
-    }))
-    .sort((a, b) => {
-      if (a.price !== null && b.price !== null && a.price !== b.price) return a.price - b.price;
-      if (a.price === null && b.price !== null) return 1;
-      if (a.price !== null && b.price === null) return -1;
-      return a.index - b.index;
-    })
-    .map((entry) => entry.workshop);
+  const count = workshops.length;
+  const prices = new Float64Array(count);
+  const order = new Uint32Array(count);
+  for (let index = 0; index < count; index += 1) {
+    prices[index] =
+      readRefUsd(byWorkshop.get(workshops[index].id)?.refUsd) ?? Number.POSITIVE_INFINITY;
+    order[index] = index;
+  }
+  order.sort((a, b) => prices[a] - prices[b] || a - b);
+  const sorted = new Array<T>(count);
+  for (let index = 0; index < count; index += 1) sorted[index] = workshops[order[index]];
+  return sorted;
 }

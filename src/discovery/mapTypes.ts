@@ -39,4 +39,6 @@ export type MapViewComponent = ComponentType<MapViewProps>;
 export type MapRenderer = {
   name: 'mapbox' | 'fake';
   MapView: MapViewComponent;
+  // Starts fetching what the first map needs, ahead of it; a renderer with nothing to fetch has none.
+  preload?: () => void;
 };

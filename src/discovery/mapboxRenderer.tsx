@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Error as ErrorView } from '@/design';
@@ -12,13 +12,33 @@ function MapLoadFailed() {
   );
 }
 
-// The map's code is fetched the first time a map is shown, so it stays out of the first bundle.
-// Should that fail, the area says so instead of taking the screen down with it.
-const LazyMapboxMap = lazy((): Promise<{ default: MapViewComponent }> =>
-  import('./MapboxMap').catch(() => ({ default: MapLoadFailed })),
-);
+let loading: Promise<{ default: MapViewComponent }> | null = null;
+let loaded: MapViewComponent | null = null;
+
+// The map's code is fetched once: ahead of the first map when the report funnel opens, or else
+// the first time a map is shown; it never comes with the first bundle. Should that fail, the area
+// says so instead of taking the screen down with it, and the next map shown tries again.
+function loadMapboxMap(): Promise<{ default: MapViewComponent }> {
+  loading ??= import('./MapboxMap').then(
+    (module) => {
+      loaded = module.default;
+      return module;
+    },
+    () => {
+      loading = null;
+      return { default: MapLoadFailed };
+    },
+  );
+  return loading;
+}
+
+const LazyMapboxMap = lazy(loadMapboxMap);
 
 function MapboxRendererView(props: MapViewProps) {
+  // Code already here is drawn at once: going through Suspense would hold the map back for the
+  // fallback's minimum time. Decided once per map, so the map is never mounted twice.
+  const [Ready] = useState(() => loaded);
+  if (Ready) return <Ready {...props} />;
   return (
     <Suspense fallback={<View testID="map-loading" style={styles.blank} />}>
       <LazyMapboxMap {...props} />
@@ -29,6 +49,9 @@ function MapboxRendererView(props: MapViewProps) {
 export const mapboxRenderer: MapRenderer = {
   name: 'mapbox',
   MapView: MapboxRendererView,
+  preload: () => {
+    void loadMapboxMap();
+  },
 };
 
 const styles = StyleSheet.create({

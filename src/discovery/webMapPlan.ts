@@ -5,8 +5,10 @@ import type { Coordinate } from './workshopsApi';
 import { dotFill, mapMarkerDotVisual, mapMarkerPillVisual, markerShape } from './mapMarkerVisual';
 import { FALLBACK_MAP_ZOOM, type MapCamera, type MapMarker } from './mapTypes';
 
-// Where the build puts maplibre's worker, beside index.html (scripts/build-web.mjs copies it).
+// Where the build puts maplibre's worker and stylesheet, beside index.html (scripts/build-web.mjs
+// copies them): the map's code adds the stylesheet itself, so it loads with the map, not at start.
 export const MAPLIBRE_WORKER_PATH = '/maplibre-gl-worker.mjs';
+export const MAPLIBRE_STYLESHEET_PATH = '/maplibre-gl.css';
 
 export type BlankMapStyle = {
   version: 8;

@@ -1,4 +1,19 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  finite as vFinite,
+  literal,
+  looseObject,
+  maxValue,
+  minValue,
+  number,
+  object,
+  optional,
+  pipe,
+  string,
+  transform,
+  union,
+  variant,
+} from 'valibot';
 
 import { apiGet } from '@/core/api';
 import { lenient, listOf, type Schema } from '@/core/schema';
@@ -95,24 +110,24 @@ export type NearbyQuery = {
 };
 
 // Answers are read as delivered; only what would break a screen refuses a record.
-const text = v.string();
-const finite = v.pipe(v.number(), v.finite());
-const named = v.looseObject({ name: text });
+const text = string();
+const finite = pipe(number(), vFinite());
+const named = looseObject({ name: text });
 
 // Degrees: a latitude beyond the poles places nothing (the map refuses it), so such a point is
 // no coordinate and its record is dropped as any bad record is.
-export const coordinateSchema: Schema<Coordinate> = v.object({
-  lat: v.pipe(finite, v.minValue(-90), v.maxValue(90)),
+export const coordinateSchema: Schema<Coordinate> = object({
+  lat: pipe(finite, minValue(-90), maxValue(90)),
   lng: finite,
 });
 
-export const reviewSummarySchema: Schema<ReviewSummary> = v.variant('kind', [
-  v.object({ kind: v.literal('none') }),
-  v.object({ kind: v.literal('fewerThan'), threshold: v.number() }),
-  v.object({ kind: v.literal('atLeast'), floor: v.number() }),
+export const reviewSummarySchema: Schema<ReviewSummary> = variant('kind', [
+  object({ kind: literal('none') }),
+  object({ kind: literal('fewerThan'), threshold: number() }),
+  object({ kind: literal('atLeast'), floor: number() }),
 ]);
 
-export const workshopSummarySchema: Schema<WorkshopSummary> = v.looseObject({
+export const workshopSummarySchema: Schema<WorkshopSummary> = looseObject({
   id: text,
   municipio: orNull(text),
   specialties: listOrEmpty(named),
@@ -123,43 +138,43 @@ export const workshopSummarySchema: Schema<WorkshopSummary> = v.looseObject({
   location: coordinateSchema,
 });
 
-const workshopListSchema = v.looseObject({ items: listOf(workshopSummarySchema) });
+const workshopListSchema = looseObject({ items: listOf(workshopSummarySchema) });
 
 // A day that is not a finite number (1e400 reads as Infinity) names no day: its row is dropped.
-const scheduleSchema: Schema<WorkshopSchedule> = v.looseObject({
+const scheduleSchema: Schema<WorkshopSchedule> = looseObject({
   dayOfWeek: finite,
-  closed: v.boolean(),
+  closed: boolean(),
   opensAt: text,
   closesAt: text,
 });
 
-const reviewOptionsSchema: Schema<ReviewOptionStats> = v.union([
-  v.looseObject({ kind: v.literal('insufficient') }),
-  v.looseObject({
-    options: listOf(v.looseObject({ clave: text, label: text, percent: finite })),
+const reviewOptionsSchema: Schema<ReviewOptionStats> = union([
+  looseObject({ kind: literal('insufficient') }),
+  looseObject({
+    options: listOf(looseObject({ clave: text, label: text, percent: finite })),
   }),
 ]);
 
-export const workshopProfileSchema: Schema<WorkshopProfile> = v.looseObject({
+export const workshopProfileSchema: Schema<WorkshopProfile> = looseObject({
   municipio: orNull(text),
   description: orNull(text),
   amenities: listOrEmpty(named),
-  specialties: listOrEmpty(v.looseObject({ slug: text, name: text })),
+  specialties: listOrEmpty(looseObject({ slug: text, name: text })),
   schedules: listOrEmpty(scheduleSchema),
   ratingAvg: orNull(finite),
   reviews: reviewSummarySchema,
-  reviewOptions: v.optional(
-    v.pipe(
+  reviewOptions: optional(
+    pipe(
       lenient(reviewOptionsSchema),
-      v.transform((value): ReviewOptionStats => value ?? { kind: 'insufficient' }),
+      transform((value): ReviewOptionStats => value ?? { kind: 'insufficient' }),
     ),
     null,
   ),
   photos: listOrEmpty(text),
 });
 
-const specialtiesSchema = listOf<Specialty>(v.looseObject({ id: text, slug: text }));
-const amenitiesSchema = listOf<Amenity>(v.looseObject({}));
+const specialtiesSchema = listOf<Specialty>(looseObject({ id: text, slug: text }));
+const amenitiesSchema = listOf<Amenity>(looseObject({}));
 
 export function filtersToQuery(center: Coordinate, filters: DiscoveryFilters): NearbyQuery {
   const query: NearbyQuery = {

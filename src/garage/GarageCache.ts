@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, nullable, string } from 'valibot';
 
 import { decode, listOf, type Schema } from '@/core/schema';
 import type { ItemStore } from '@/core/storageTypes';
@@ -11,8 +11,8 @@ export const GARAGE_VEHICLES_KEY = 'pilvar.garage.vehicles';
 type CachedGarage = { account: string | null; vehicles: Vehicle[] };
 
 // A bare list, as stored before the account was kept with it, reads as nothing.
-const cachedGarageSchema: Schema<CachedGarage> = v.looseObject({
-  account: v.nullable(v.string()),
+const cachedGarageSchema: Schema<CachedGarage> = looseObject({
+  account: nullable(string()),
   vehicles: listOf(vehicleSchema),
 });
 

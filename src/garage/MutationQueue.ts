@@ -1,4 +1,15 @@
-import * as v from 'valibot';
+import {
+  custom,
+  literal,
+  looseObject,
+  nonEmpty,
+  nullable,
+  number,
+  optional,
+  pipe,
+  string,
+  variant,
+} from 'valibot';
 
 import { isApiError } from '@/core/ApiError';
 import { decode, listOf, type Schema } from '@/core/schema';
@@ -19,33 +30,33 @@ export type GarageMutation =
   | (Tagged & { kind: 'archive'; vehicleId: string })
   | (Tagged & { kind: 'setPrimary'; vehicleId: string });
 
-const bodySchema: Schema<VehicleBody> = v.looseObject({
-  brand: v.string(),
-  model: v.string(),
-  year: v.number(),
-  plate: v.string(),
-  type: v.custom<VehicleClass>((value) => typeof value === 'string'),
-  mileageKm: v.optional(v.number()),
-  nickname: v.optional(v.string()),
+const bodySchema: Schema<VehicleBody> = looseObject({
+  brand: string(),
+  model: string(),
+  year: number(),
+  plate: string(),
+  type: custom<VehicleClass>((value) => typeof value === 'string'),
+  mileageKm: optional(number()),
+  nickname: optional(string()),
 });
 
 const tagged = {
-  id: v.pipe(v.string(), v.nonEmpty()),
-  account: v.optional(v.nullable(v.string())),
+  id: pipe(string(), nonEmpty()),
+  account: optional(nullable(string())),
 };
-const vehicleId = v.pipe(v.string(), v.nonEmpty());
+const vehicleId = pipe(string(), nonEmpty());
 
 // An entry that could not be replayed as it stands reads as not queued.
-const mutationSchema: Schema<GarageMutation> = v.variant('kind', [
-  v.looseObject({
+const mutationSchema: Schema<GarageMutation> = variant('kind', [
+  looseObject({
     ...tagged,
-    kind: v.literal('create'),
+    kind: literal('create'),
     body: bodySchema,
-    idempotencyKey: v.string(),
+    idempotencyKey: string(),
   }),
-  v.looseObject({ ...tagged, kind: v.literal('update'), vehicleId, body: bodySchema }),
-  v.looseObject({ ...tagged, kind: v.literal('archive'), vehicleId }),
-  v.looseObject({ ...tagged, kind: v.literal('setPrimary'), vehicleId }),
+  looseObject({ ...tagged, kind: literal('update'), vehicleId, body: bodySchema }),
+  looseObject({ ...tagged, kind: literal('archive'), vehicleId }),
+  looseObject({ ...tagged, kind: literal('setPrimary'), vehicleId }),
 ]);
 
 const queueSchema = listOf(mutationSchema);

@@ -1,4 +1,16 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  custom,
+  fallback,
+  finite,
+  looseObject,
+  nonEmpty,
+  nullable,
+  number,
+  optional,
+  pipe,
+  string,
+} from 'valibot';
 
 import type { Schema } from '@/core/schema';
 
@@ -19,21 +31,21 @@ export type Vehicle = {
 };
 
 // A class the app does not list is passed on as the backend gave it.
-const vehicleClassSchema = v.custom<VehicleClass>((value) => typeof value === 'string');
+const vehicleClassSchema = custom<VehicleClass>((value) => typeof value === 'string');
 
 // Kept whole, unknown fields included. Refused: a field that is drawn or computed with holding a value
 // of another JSON type (an object as plate, a text as year). A nickname that is not a text, a flag that
 // is not true or false and a bad mileage read as none, rather than hiding the vehicle.
-export const vehicleSchema: Schema<Vehicle> = v.looseObject({
-  id: v.pipe(v.string(), v.nonEmpty()),
-  nickname: v.fallback(v.nullable(v.string()), null),
-  brand: v.string(),
-  model: v.string(),
-  plate: v.string(),
-  year: v.pipe(v.number(), v.finite()),
+export const vehicleSchema: Schema<Vehicle> = looseObject({
+  id: pipe(string(), nonEmpty()),
+  nickname: fallback(nullable(string()), null),
+  brand: string(),
+  model: string(),
+  plate: string(),
+  year: pipe(number(), finite()),
   type: vehicleClassSchema,
-  isPrimary: v.fallback(v.boolean(), false),
-  mileageKm: v.optional(v.fallback(v.nullable(v.pipe(v.number(), v.finite())), null)),
+  isPrimary: fallback(boolean(), false),
+  mileageKm: optional(fallback(nullable(pipe(number(), finite())), null)),
 });
 
 // Also the order of the class chips in the vehicle form.

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { looseObject, nonEmpty, pipe, string } from 'valibot';
 
 import { apiGet, apiRequest } from '@/core/api';
 import { listOf, type Schema } from '@/core/schema';
@@ -19,9 +19,9 @@ export type VehicleBody = {
 export type CatalogEntry = { id: string; name: string; [field: string]: unknown };
 
 // The id goes back in a query and the name is drawn and saved: both must be texts.
-const catalogEntrySchema: Schema<CatalogEntry> = v.looseObject({
-  id: v.pipe(v.string(), v.nonEmpty()),
-  name: v.string(),
+const catalogEntrySchema: Schema<CatalogEntry> = looseObject({
+  id: pipe(string(), nonEmpty()),
+  name: string(),
 });
 
 const vehicleListSchema = listOf(vehicleSchema);

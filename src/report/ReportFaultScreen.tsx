@@ -18,6 +18,7 @@ import {
 } from '@/design';
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
+import { usePreloadDiscovery } from '@/discovery/usePreloadDiscovery';
 import { useGarageContext } from '@/garage/GarageProvider';
 
 import {
@@ -112,6 +113,7 @@ export function ReportFaultScreen({ navigation, route }: Props) {
   const symptoms = useHeroSymptoms();
   const search = useCatalogSearch();
   const intake = useIntakeResolver();
+  usePreloadDiscovery();
   const insets = useSafeAreaInsets();
   const once = useOncePerFocus();
 

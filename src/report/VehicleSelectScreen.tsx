@@ -8,6 +8,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { AddVehicleButton, AddVehicleCard, Button, Card, VehicleRow } from '@/design';
 import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
+import { usePreloadDiscovery } from '@/discovery/usePreloadDiscovery';
 import { useGarageContext } from '@/garage/GarageProvider';
 import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage/vehicle';
 
@@ -75,6 +76,7 @@ export function VehicleSelectScreen({ navigation }: Props) {
   const [tappedId, setTappedId] = useState<string | null>(null);
   const insets = useSafeAreaInsets();
   const once = useOncePerFocus();
+  usePreloadDiscovery();
   const { selected, canContinue } = vehicleSelectModel(vehicles, tappedId);
 
   const onContinue = () => {

@@ -1,4 +1,12 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  type GenericSchema,
+  looseObject,
+  optional,
+  pipe,
+  string,
+  transform,
+} from 'valibot';
 
 import { apiGet, apiRequest } from '@/core/api';
 import { lenient, listOf } from '@/core/schema';
@@ -75,39 +83,39 @@ export const REF_TAG: string | null = null;
 export const NO_ESTOY_SEGURO_TEXT = 'No estoy seguro';
 
 // Answers are read through these; a record of a list that does not fit is dropped.
-const CatalogItemSchema: v.GenericSchema<unknown, CatalogItem> = v.pipe(
-  v.looseObject({
-    id: v.string(),
-    nombre: v.string(),
-    tipo: v.string(),
-    categoria: v.string(),
-    popular: v.optional(lenient(v.boolean())),
+const CatalogItemSchema: GenericSchema<unknown, CatalogItem> = pipe(
+  looseObject({
+    id: string(),
+    nombre: string(),
+    tipo: string(),
+    categoria: string(),
+    popular: optional(lenient(boolean())),
   }),
-  v.transform((item) => ({ ...item, popular: item.popular === true })),
+  transform((item) => ({ ...item, popular: item.popular === true })),
 );
 
-const CatalogAnswerSchema = v.looseObject({
+const CatalogAnswerSchema = looseObject({
   estandarizables: listOf(CatalogItemSchema),
   sintomas: listOf(CatalogItemSchema),
 });
 
-const SymptomTileSchema: v.GenericSchema<unknown, SymptomTile> = v.pipe(
-  v.looseObject({
-    symptomId: v.string(),
-    etiqueta: v.string(),
-    clave: v.optional(lenient(v.string())),
+const SymptomTileSchema: GenericSchema<unknown, SymptomTile> = pipe(
+  looseObject({
+    symptomId: string(),
+    etiqueta: string(),
+    clave: optional(lenient(string())),
   }),
-  v.transform((tile) => ({ ...tile, clave: tile.clave ?? '' })),
+  transform((tile) => ({ ...tile, clave: tile.clave ?? '' })),
 );
 
-const IntakeAnswerSchema: v.GenericSchema<unknown, IntakeAnswer> = v.pipe(
-  v.looseObject({
-    serviceCatalogId: v.string(),
-    nombre: v.string(),
-    tipo: v.string(),
-    especialidad: v.optional(lenient(v.string())),
+const IntakeAnswerSchema: GenericSchema<unknown, IntakeAnswer> = pipe(
+  looseObject({
+    serviceCatalogId: string(),
+    nombre: string(),
+    tipo: string(),
+    especialidad: optional(lenient(string())),
   }),
-  v.transform((answer) => ({ ...answer, especialidad: answer.especialidad ?? null })),
+  transform((answer) => ({ ...answer, especialidad: answer.especialidad ?? null })),
 );
 
 export function getCatalog(): Promise<CatalogAnswer> {

@@ -1,0 +1,10 @@
+// The baseline lives inside the repository and uses its node_modules.
+const { join } = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const repo = join(__dirname, '..', '..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [repo];
+config.resolver.nodeModulesPaths = [join(repo, 'node_modules')];
+
+module.exports = config;

@@ -1,0 +1,156 @@
+// What the first screen loads, counted at a server of its own over the same build: no socket,
+// photo, location or map code until it is needed, and each font face once.
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import { startWebServer } from '../../scripts/serve-web.mjs';
+import { control, launchBrowser } from '../lib.mjs';
+import { signInOverApi, visible } from '../workshopFlow.mjs';
+
+const DIST = new URL('../../dist/', import.meta.url).pathname;
+const CHUNKS = [
+  'socketIoClient',
+  'imagePicker',
+  'imageManipulator',
+  'platformLocation',
+  'MapboxMap',
+];
+
+let browser;
+let server;
+let origin;
+let log = [];
+let lastAt = 0;
+
+before(async () => {
+  browser = await launchBrowser();
+  server = await startWebServer({
+    dir: DIST,
+    listenPort: 0,
+    onRequest: (entry) => {
+      log.push(entry);
+      lastAt = Date.now();
+    },
+  });
+  origin = `http://127.0.0.1:${server.address().port}`;
+});
+after(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+// Until the server has had nothing to answer for a while.
+async function quiet(ms = 1000) {
+  const start = Date.now();
+  while (Date.now() - Math.max(lastAt, start) < ms) {
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+const chunkOf = (path) => CHUNKS.find((name) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(path));
+const chunksAsked = () => log.map((entry) => chunkOf(entry.path)).filter(Boolean);
+const fontCounts = () => {
+  const counts = {};
+  for (const { path } of log.filter((entry) => entry.path.endsWith('.ttf'))) {
+    const face = path.split('/').pop().split('.')[0];
+    counts[face] = (counts[face] ?? 0) + 1;
+  }
+  return counts;
+};
+
+test('the build splits the socket, photo, location and map code into chunks of their own', () => {
+  const files = readdirSync(`${DIST}_expo/static/js/web`);
+  for (const name of CHUNKS) {
+    assert.ok(
+      files.some((file) => file.startsWith(`${name}-`)),
+      `no ${name} chunk in ${files}`,
+    );
+  }
+});
+
+test('the first screen asks for none of them, nor the map stylesheet, and for each font face once', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    log = [];
+    await page.goto(`${origin}/`);
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor({ timeout: 30_000 });
+    await quiet();
+    assert.deepEqual(chunksAsked(), []);
+    assert.ok(!log.some((entry) => entry.path.endsWith('.css')), 'a stylesheet at start');
+    assert.deepEqual(fontCounts(), {
+      Ionicons: 1,
+      Montserrat_400Regular: 1,
+      Montserrat_500Medium: 1,
+      Montserrat_600SemiBold: 1,
+      Montserrat_700Bold: 1,
+    });
+
+    // Loaded again: the hashed fonts and bundle come from the browser's cache.
+    log = [];
+    await page.reload();
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor({ timeout: 30_000 });
+    await quiet();
+    assert.deepEqual(fontCounts(), {});
+    assert.deepEqual(
+      log.filter((entry) => /\.(m?js|css|ttf)$/.test(entry.path)),
+      [],
+      'asked again on reload',
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('each chunk is asked for when first needed: map and location as the funnel opens, the socket with a conversation, the picker with a photo', async () => {
+  await control.reset();
+  const session = await signInOverApi();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
+      window.sessionStorage.setItem('pilvar.e2e.started', '1');
+      window.localStorage.setItem('pilvar.session', value);
+    }
+  }, JSON.stringify(session));
+  try {
+    const page = await context.newPage();
+    log = [];
+    await page.goto(`${origin}/`);
+    await page.getByRole('button', { name: 'Reportar falla' }).click({ timeout: 30_000 });
+    await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
+    await quiet();
+    assert.deepEqual(chunksAsked().sort(), ['MapboxMap', 'platformLocation']);
+    assert.ok(
+      log.some((entry) => entry.path === '/maplibre-gl.css'),
+      'the map stylesheet',
+    );
+    assert.ok(
+      log.some((entry) => entry.path === '/maplibre-gl-worker.mjs'),
+      'the map worker',
+    );
+
+    await visible(page.getByLabel('Volver')).first().click();
+    await page.getByRole('button', { name: 'Mensajes, 13 sin leer' }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^Conversación con Taller Los Próceres/ }).click();
+    await page.getByText('En línea').waitFor({ timeout: 30_000 });
+    assert.ok(chunksAsked().includes('socketIoClient'), 'the socket client');
+    assert.ok(!chunksAsked().includes('imagePicker'), 'the picker before any photo');
+
+    await page.getByRole('button', { name: 'Adjuntar foto' }).click();
+    await page.getByText('Agregar foto').waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Elegir de galería' }).click(),
+    ]);
+    assert.ok(chunksAsked().includes('imagePicker'), 'the picker');
+    await chooser.setFiles([]);
+    assert.deepEqual(
+      Object.values(fontCounts()).filter((count) => count !== 1),
+      [],
+      'a font face asked for twice',
+    );
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,19 @@
+// Every screen but the first, in one chunk of their own: fetched when the app first leaves Main.
+export { AppointmentConfirmScreen } from '@/booking/AppointmentConfirmScreen';
+export { AppointmentStatusScreen } from '@/booking/AppointmentStatusScreen';
+export { ChatThreadScreen } from '@/chat/ChatThreadScreen';
+export { ChatThreadsScreen } from '@/chat/ChatThreadsScreen';
+export { DiscoveryScreen } from '@/discovery/DiscoveryScreen';
+export { GarageScreen } from '@/garage/GarageScreen';
+export { InvoicesScreen } from '@/home/InvoicesScreen';
+export { MyAppointmentsScreen } from '@/booking/MyAppointmentsScreen';
+export { OtpScreen } from '@/auth/OtpScreen';
+export { PhoneScreen } from '@/auth/PhoneScreen';
+export { PhotoPreviewScreen } from '@/chat/PhotoPreviewScreen';
+export { ReportFaultScreen } from '@/report/ReportFaultScreen';
+export { ReviewScreen } from '@/booking/ReviewScreen';
+export { ServiceCatalogScreen } from '@/report/ServiceCatalogScreen';
+export { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
+export { VehicleFormScreen } from '@/garage/VehicleFormScreen';
+export { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
+export { WorkshopDetailScreen } from '@/discovery/WorkshopDetailScreen';
