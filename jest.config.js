@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The time zone, whatever the machine's: see test/globalSetup.ts.
+  globalSetup: '<rootDir>/test/globalSetup.ts',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/phoneClocks.ts', '<rootDir>/test/consoleGuard.ts'],
   // A screen test through the stack takes a second or two; on a busy machine several times that.

@@ -1,6 +1,7 @@
-import { bookingState, setAppointmentStatus, type StoredAppointment } from './appointments';
+import { bookingState, setAppointmentStatus } from './appointments';
 import { createFakeBackend, type FakeBackend } from './backend';
 import { SEED_PHONE } from './seed';
+import type { StoredAppointment } from './state';
 import { SEED_REF_SERVICE_ID, SEED_WORKSHOP_ID } from './workshopSeed';
 
 const BASE = 'http://127.0.0.1:3000/api/v1';

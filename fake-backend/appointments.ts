@@ -4,7 +4,13 @@ import { ESTANDARIZABLES, SINTOMAS } from './catalog';
 import { openConversation } from './chat';
 import type { Router } from './router';
 import { SEED_PHONE, VEHICLE_TYPES } from './seed';
-import { newId, withIdempotency, type Account, type FakeState } from './state';
+import {
+  newId,
+  withIdempotency,
+  type Account,
+  type FakeState,
+  type StoredAppointment,
+} from './state';
 import { json, refuse, type BackendContext, type FakeReply, type RouteRequest } from './types';
 import { WORKSHOPS, seedPriceUsd, type SeedWorkshop } from './workshopSeed';
 
@@ -28,38 +34,8 @@ function referencePrice(
   return service.tipo === 'REF' ? seedPriceUsd(service.id, workshopId, vehicleClass) : null;
 }
 
-export interface StoredAppointment {
-  id: string;
-  accountId: string;
-  status: string;
-  slotAt: string;
-  slotMs: number;
-  workshopId: string;
-  vehicleId: string;
-  vehicleClass: string;
-  serviceCatalogId: string;
-  serviceName: string;
-  referencePriceUsd: number | null;
-  notes: string | null;
-  arrivalCode: string;
-  createdAt: string;
-}
-
-interface BookingState {
-  appointments: StoredAppointment[];
-}
-
-// Booking data lives beside the shared state and goes with it on every reset.
-const bookingStates = new WeakMap<FakeState, BookingState>();
-
-export function bookingState(state: FakeState): BookingState {
-  let booking = bookingStates.get(state);
-  if (!booking) {
-    booking = { appointments: [] };
-    bookingStates.set(state, booking);
-  }
-  return booking;
-}
+// The stored appointments, as tests reach them.
+export const bookingState = (state: FakeState): Pick<FakeState, 'appointments'> => state;
 
 // The seeded account's appointments, around `nowMs` (the moment of the reset).
 export function seedAppointments(state: FakeState, nowMs: number): void {
@@ -74,7 +50,7 @@ export function seedAppointments(state: FakeState, nowMs: number): void {
     const service = SERVICES.find((s) => s.id === seed.serviceCatalogId);
     if (!vehicle || !workshop || !service) continue;
     const slotMs = today + seed.daysFromReset * DAY + seed.hour * HOUR;
-    bookingState(state).appointments.push({
+    state.appointments.push({
       id: seed.id,
       accountId: account.id,
       status: seed.status,
@@ -121,7 +97,7 @@ function isSlot(slotMs: number): boolean {
 }
 
 function available(state: FakeState, workshop: SeedWorkshop, slotMs: number): number {
-  const live = bookingState(state).appointments.filter(
+  const live = state.appointments.filter(
     (a) => a.workshopId === workshop.id && a.slotMs === slotMs && !RELEASED.has(a.status),
   ).length;
   return SLOT_PLACES - seededTaken(workshop, slotMs) - live;
@@ -194,9 +170,7 @@ function ownAppointment(
   account: Account,
   id: string,
 ): StoredAppointment | undefined {
-  return bookingState(ctx.state).appointments.find(
-    (a) => a.id === id && a.accountId === account.id,
-  );
+  return ctx.state.appointments.find((a) => a.id === id && a.accountId === account.id);
 }
 
 function book(req: RouteRequest, ctx: BackendContext, account: Account): FakeReply {
@@ -240,7 +214,7 @@ function book(req: RouteRequest, ctx: BackendContext, account: Account): FakeRep
     arrivalCode: arrivalCode(),
     createdAt: new Date(ctx.config.now()).toISOString(),
   };
-  bookingState(ctx.state).appointments.push(appointment);
+  ctx.state.appointments.push(appointment);
   openConversation(ctx, account.id, appointment.id, workshop.name);
   return json(201, publicAppointment(appointment, true));
 }
@@ -277,8 +251,8 @@ export function registerAppointmentRoutes(router: Router): void {
     signedIn((_req, ctx, account) =>
       json(
         200,
-        bookingState(ctx.state)
-          .appointments.filter((a) => a.accountId === account.id)
+        ctx.state.appointments
+          .filter((a) => a.accountId === account.id)
           .map((a) => publicAppointment(a)),
       ),
     ),
@@ -354,12 +328,11 @@ export function setAppointmentStatus(
   state: FakeState,
   appointmentId: string,
   status: unknown,
-): { status: number; body: unknown } {
-  if (typeof status !== 'string' || !KNOWN_STATUSES.has(status)) {
-    return { status: 400, body: { message: 'Unknown status.' } };
-  }
-  const appointment = bookingState(state).appointments.find((a) => a.id === appointmentId);
-  if (!appointment) return { status: 404, body: { message: 'Unknown appointment.' } };
+): FakeReply {
+  if (typeof status !== 'string' || !KNOWN_STATUSES.has(status))
+    return refuse(400, 'Unknown status.');
+  const appointment = state.appointments.find((a) => a.id === appointmentId);
+  if (!appointment) return refuse(404, 'Unknown appointment.');
   appointment.status = status;
-  return { status: 200, body: { id: appointment.id, status } };
+  return json(200, { id: appointment.id, status });
 }

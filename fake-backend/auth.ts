@@ -1,12 +1,15 @@
 import type { Router } from './router';
 import { accountById, ensureAccount, newToken, type Account } from './state';
-import { json, refuse, type BackendContext, type FakeReply, type RouteRequest } from './types';
+import {
+  field,
+  json,
+  refuse,
+  type BackendContext,
+  type FakeReply,
+  type RouteRequest,
+} from './types';
 
 const E164 = /^\+[1-9][0-9]{7,14}$/;
-
-function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
-}
 
 export function issueSession(ctx: BackendContext, account: Account) {
   const now = ctx.config.now();
@@ -25,12 +28,18 @@ export function issueSession(ctx: BackendContext, account: Account) {
   };
 }
 
+// The account behind an access token that has not expired (the chat socket's handshake checks it too).
+export function accountForToken(ctx: BackendContext, token: unknown): Account | null {
+  if (typeof token !== 'string') return null;
+  const grant = ctx.state.accessTokens.get(token);
+  if (!grant || grant.expiresAt <= ctx.config.now()) return null;
+  return accountById(ctx.state, grant.accountId) ?? null;
+}
+
 // The account behind a valid bearer token, or the 401 to answer.
 export function authenticate(req: RouteRequest, ctx: BackendContext): Account | FakeReply {
-  const header = req.headers.authorization ?? '';
-  const match = /^Bearer (\S+)$/.exec(header);
-  const grant = match ? ctx.state.accessTokens.get(match[1]) : undefined;
-  const account = grant && grant.expiresAt > ctx.config.now() ? accountById(ctx.state, grant.accountId) : undefined;
+  const match = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
+  const account = match ? accountForToken(ctx, match[1]) : null;
   return account ?? refuse(401, 'Tu sesión expiró. Inicia sesión de nuevo.');
 }
 
@@ -61,7 +70,11 @@ export function registerAuthRoutes(router: Router): void {
     }
     const anonSession = req.headers['x-anon-session'] ?? null;
     if (anonSession) ctx.state.anonTokens.delete(anonSession);
-    ctx.state.verifications.push({ phone, deviceId: req.headers['x-device-id'] ?? null, anonSession });
+    ctx.state.verifications.push({
+      phone,
+      deviceId: req.headers['x-device-id'] ?? null,
+      anonSession,
+    });
     return json(200, issueSession(ctx, ensureAccount(ctx.state, phone)));
   });
 
@@ -73,12 +86,15 @@ export function registerAuthRoutes(router: Router): void {
 
   router.post('/auth/refresh', (req, ctx) => {
     const refreshToken = field(req.body, 'refreshToken');
-    const grant = typeof refreshToken === 'string' ? ctx.state.refreshTokens.get(refreshToken) : undefined;
-    const account = grant && grant.expiresAt > ctx.config.now() ? accountById(ctx.state, grant.accountId) : undefined;
+    const grant =
+      typeof refreshToken === 'string' ? ctx.state.refreshTokens.get(refreshToken) : undefined;
+    const account =
+      grant && grant.expiresAt > ctx.config.now()
+        ? accountById(ctx.state, grant.accountId)
+        : undefined;
     if (!account || typeof refreshToken !== 'string') return refuse(401, 'Sesión no válida.');
     // Refresh tokens rotate: the old one is spent.
     ctx.state.refreshTokens.delete(refreshToken);
     return json(200, issueSession(ctx, account));
   });
 }
-

@@ -1,10 +1,17 @@
 import { seedAppointments } from './appointments';
 import { issueSession } from './auth';
-import { chatControls, type ChatControls } from './chat';
+import { chatControls, type ChatControls } from './chatControls';
 import { createConfig, type FakeBackendConfig } from './config';
 import { buildRouter } from './routes';
 import { ensureAccount, createState, type FakeState } from './state';
-import type { FakeOutcome, FakeReply, FakeRequest, FakeRule, LoggedRequest } from './types';
+import {
+  refuse,
+  type FakeOutcome,
+  type FakeReply,
+  type FakeRequest,
+  type FakeRule,
+  type LoggedRequest,
+} from './types';
 
 export const API_PREFIX = '/api/v1';
 
@@ -58,7 +65,12 @@ function ruleMatches(rule: FakeRule, request: FakeRequest): boolean {
 export function serializeReply(reply: FakeReply): FakeOutcome {
   if (reply.status === 204) return { kind: 'reply', status: 204, text: '' };
   if (reply.rawBody !== undefined) {
-    return { kind: 'reply', status: reply.status, text: reply.rawBody, contentType: 'text/plain; charset=utf-8' };
+    return {
+      kind: 'reply',
+      status: reply.status,
+      text: reply.rawBody,
+      contentType: 'text/plain; charset=utf-8',
+    };
   }
   if (reply.body === undefined) return { kind: 'reply', status: reply.status, text: '' };
   return {
@@ -104,10 +116,13 @@ export function parseBody(text: string | undefined): unknown {
   }
 }
 
-export function lowerCaseHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+export function lowerCaseHeaders(
+  headers: Record<string, string | string[] | undefined>,
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+    if (value !== undefined)
+      out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
 }
@@ -119,7 +134,8 @@ export function splitTarget(target: string): { path: string; query: Record<strin
   const at = withoutHash.indexOf('?');
   let path = at === -1 ? withoutHash : withoutHash.slice(0, at);
   const search = at === -1 ? '' : withoutHash.slice(at);
-  if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) path = path.slice(API_PREFIX.length);
+  if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`))
+    path = path.slice(API_PREFIX.length);
   return { path: path === '' ? '/' : path, query: parseQuery(search) };
 }
 
@@ -154,15 +170,10 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     return rule;
   }
 
-  async function dispatch(request: FakeRequest): Promise<FakeReply> {
-    const match = router.match(request.method, request.path);
-    if (!match) return { status: 404, body: { message: 'Ruta no encontrada.' } };
-    try {
-      return await match.handler({ ...request, params: match.params }, { state, config });
-    } catch {
-      return { status: 500, body: { message: 'Internal Server Error' } };
-    }
-  }
+  const dispatch = (request: FakeRequest): Promise<FakeReply> =>
+    router.dispatch(request, { state, config }, refuse(404, 'Ruta no encontrada.'), () =>
+      refuse(500, 'Internal Server Error'),
+    );
 
   const backend: FakeBackend = {
     config,
@@ -207,7 +218,8 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
         status,
         ok: status >= 200 && status <= 299,
         headers: {
-          get: (name: string) => (name.toLowerCase() === 'content-type' ? (contentType ?? null) : null),
+          get: (name: string) =>
+            name.toLowerCase() === 'content-type' ? (contentType ?? null) : null,
         },
         text: async () => text,
         json: async () => JSON.parse(text) as unknown,

@@ -1,5 +1,6 @@
 import { createFakeBackend, type FakeBackend } from './backend';
-import { onChatEvent, SEED_CHAT_IDS, SEED_JPEG, type ChatEvent } from './chat';
+import { SEED_CHAT_IDS, SEED_JPEG } from './chatSeed';
+import { onChatEvent, type ChatEvent } from './chatThreads';
 import { SEED_PHONE } from './seed';
 
 const BASE = 'http://127.0.0.1:3000/api/v1';

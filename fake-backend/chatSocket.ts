@@ -2,12 +2,21 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server } from 'socket.io';
 
+import { accountForToken } from './auth';
 import type { FakeBackend } from './backend';
-import { accountForToken, chatStore, mayJoin, onChatEvent } from './chat';
+import { chatStore } from './chat';
+import { onChatEvent } from './chatThreads';
+import type { BackendContext } from './types';
 
 export const CHAT_NAMESPACE = '/chat';
 
 const room = (appointmentId: string) => `cita:${appointmentId}`;
+
+// Only the conversation's owner enters its room.
+function mayJoin(ctx: BackendContext, accountId: string, appointmentId: unknown): boolean {
+  if (typeof appointmentId !== 'string') return false;
+  return chatStore(ctx).threads.get(appointmentId)?.ownerId === accountId;
+}
 
 // The chat's live signals on the stand-in's own HTTP server: namespace "/chat" at the origin root.
 // Events carry only the appointment id; the app re-reads the messages over REST.
@@ -39,7 +48,6 @@ export function attachChatSocket(server: HttpServer, backend: FakeBackend): Serv
         typeof payload === 'object' && payload !== null
           ? (payload as { appointmentId?: unknown }).appointmentId
           : undefined;
-      // Only the conversation's owner enters its room.
       const accepted = mayJoin(ctx(), accountId, appointmentId);
       chatStore(ctx()).socketLog.push({ kind: 'join', appointmentId, accepted, accountId });
       if (accepted) void socket.join(room(appointmentId as string));

@@ -5,12 +5,14 @@ import {
   lowerCaseHeaders,
   parseBody,
   rawSearch,
+  serializeReply,
   splitTarget,
   type FakeBackend,
 } from './backend';
-import { setAppointmentStatus } from './appointments';
-import { chatControlCall, UPLOAD_PATH, uploadedFile } from './chat';
-import type { FakeRule } from './types';
+import { uploadedFile } from './chatUploads';
+import { UPLOAD_PATH } from './chatThreads';
+import { control } from './controls';
+import type { FakeOutcome, FakeRequest } from './types';
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
@@ -54,60 +56,13 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   send(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
 }
 
-function isRule(value: unknown): value is FakeRule {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as FakeRule).path === 'string'
-  );
-}
-
-async function control(
-  backend: FakeBackend,
-  method: string,
-  path: string,
-  body: string,
-  res: ServerResponse,
-) {
-  if (method === 'POST' && path === '/__control/reset') {
-    backend.reset();
-    return sendJson(res, 200, { ok: true });
+// An answer, or a dropped connection where the answer is lost on the way.
+function reply(req: IncomingMessage, res: ServerResponse, outcome: FakeOutcome): void {
+  if (outcome.kind === 'drop') {
+    req.socket.destroy();
+    return;
   }
-  if (method === 'GET' && path === '/__control/requests')
-    return sendJson(res, 200, backend.requests());
-  if (method === 'POST' && path === '/__control/rules') {
-    const rule = parseBody(body);
-    if (!isRule(rule)) return sendJson(res, 400, { message: 'A rule needs a "path".' });
-    backend.rule(rule);
-    return sendJson(res, 200, { ok: true });
-  }
-  if (method === 'DELETE' && path === '/__control/rules') {
-    backend.clearRules();
-    return sendJson(res, 200, { ok: true });
-  }
-  if (method === 'POST' && path === '/__control/clock') {
-    const nowMs = (parseBody(body) as { nowMs?: unknown } | null)?.nowMs;
-    if (nowMs !== null && (typeof nowMs !== 'number' || !Number.isFinite(nowMs))) {
-      return sendJson(res, 400, { message: 'The clock needs "nowMs": milliseconds, or null.' });
-    }
-    backend.setClock(nowMs);
-    return sendJson(res, 200, { ok: true });
-  }
-  const statusCall = /^\/__control\/appointments\/([^/]+)\/status$/.exec(path);
-  if (method === 'POST' && statusCall) {
-    let id = '';
-    try {
-      id = decodeURIComponent(statusCall[1]);
-    } catch {
-      // unreadable id: unknown below
-    }
-    const status = (parseBody(body) as { status?: unknown } | null)?.status;
-    const answer = setAppointmentStatus(backend.state, id, status);
-    return sendJson(res, answer.status, answer.body);
-  }
-  if (path.startsWith('/__control/chat/')) {
-    const answer = chatControlCall(backend.chat, method, path, parseBody(body));
-    return sendJson(res, answer.status, answer.body);
-  }
-  return sendJson(res, 404, { message: 'Unknown control call.' });
+  send(res, outcome.status, outcome.text, outcome.contentType);
 }
 
 // The photo storage: a multipart POST to the address handed out, and the stored files by key.
@@ -156,29 +111,26 @@ export function createFakeServer(backend: FakeBackend): Server {
       } catch {
         return sendJson(res, 413, { message: 'Payload Too Large' });
       }
-      const body = bytes.toString('utf8');
       const rawPath = target.split('?')[0];
-      if (rawPath.startsWith('/__control/')) return control(backend, method, rawPath, body, res);
       if (rawPath === UPLOAD_PATH || rawPath.startsWith(`${UPLOAD_PATH}/`)) {
         return upload(backend, method, rawPath, lowerCaseHeaders(req.headers), bytes, res);
       }
-      if (rawPath !== API_PREFIX && !rawPath.startsWith(`${API_PREFIX}/`)) {
-        return sendJson(res, 404, { message: 'Ruta no encontrada.' });
-      }
       const { path, query } = splitTarget(target);
-      const outcome = await backend.handle({
+      const request: FakeRequest = {
         method,
         path,
         query,
         search: rawSearch(target),
         headers: lowerCaseHeaders(req.headers),
-        body: parseBody(body),
-      });
-      if (outcome.kind === 'drop') {
-        req.socket.destroy();
-        return;
+        body: parseBody(bytes.toString('utf8')),
+      };
+      if (rawPath.startsWith('/__control/')) {
+        return reply(req, res, serializeReply(await control(backend, request)));
       }
-      send(res, outcome.status, outcome.text, outcome.contentType);
+      if (rawPath !== API_PREFIX && !rawPath.startsWith(`${API_PREFIX}/`)) {
+        return sendJson(res, 404, { message: 'Ruta no encontrada.' });
+      }
+      reply(req, res, await backend.handle(request));
     })().catch(() => {
       if (!res.headersSent) sendJson(res, 500, { message: 'Internal Server Error' });
       else res.end();

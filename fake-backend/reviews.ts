@@ -1,7 +1,6 @@
-import { bookingState } from './appointments';
 import { authenticate, isReply } from './auth';
 import type { Router } from './router';
-import type { FakeState } from './state';
+import type { FakeState, StoredReview } from './state';
 import { json, refuse } from './types';
 
 export interface ReviewOptionSeed {
@@ -24,26 +23,8 @@ export const REVIEW_OPTIONS: ReviewOptionSeed[] = [
 
 const MAX_COMMENT = 1000;
 
-export interface StoredReview {
-  appointmentId: string;
-  accountId: string;
-  stars: number;
-  catalogVersion: string;
-  optionIds: string[];
-  comment: string | null;
-}
-
-// Reviews live beside the shared state and go with it on every reset.
-const reviewStates = new WeakMap<FakeState, StoredReview[]>();
-
-export function storedReviews(state: FakeState): StoredReview[] {
-  let reviews = reviewStates.get(state);
-  if (!reviews) {
-    reviews = [];
-    reviewStates.set(state, reviews);
-  }
-  return reviews;
-}
+// The stored ratings, as tests reach them.
+export const storedReviews = (state: FakeState): StoredReview[] => state.reviews;
 
 type ReviewBody = Omit<StoredReview, 'appointmentId' | 'accountId'>;
 
@@ -84,11 +65,11 @@ export function registerReviewRoutes(router: Router): void {
   router.post('/appointments/:id/review', (req, ctx) => {
     const account = authenticate(req, ctx);
     if (isReply(account)) return account;
-    const appointment = bookingState(ctx.state).appointments.find(
+    const appointment = ctx.state.appointments.find(
       (a) => a.id === req.params.id && a.accountId === account.id,
     );
     if (!appointment) return refuse(404, 'Cita no encontrada.');
-    const reviews = storedReviews(ctx.state);
+    const { reviews } = ctx.state;
     if (appointment.status !== 'FINALIZADA') {
       return refuse(409, 'Solo se puede calificar una cita finalizada.');
     }

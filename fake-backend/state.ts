@@ -1,6 +1,8 @@
 import { SEED_ACCOUNTS, type SeedVehicle } from './seed';
 import type { FakeReply } from './types';
 
+// Every record the stand-in keeps, and the one state that holds them. A reset replaces the state.
+
 export interface StoredVehicle extends SeedVehicle {
   id: string;
   archived: boolean;
@@ -24,6 +26,91 @@ export interface VerifyRecord {
   anonSession: string | null;
 }
 
+export interface StoredAppointment {
+  id: string;
+  accountId: string;
+  status: string;
+  slotAt: string;
+  slotMs: number;
+  workshopId: string;
+  vehicleId: string;
+  vehicleClass: string;
+  serviceCatalogId: string;
+  serviceName: string;
+  referencePriceUsd: number | null;
+  notes: string | null;
+  arrivalCode: string;
+  createdAt: string;
+}
+
+export interface StoredReview {
+  appointmentId: string;
+  accountId: string;
+  stars: number;
+  catalogVersion: string;
+  optionIds: string[];
+  comment: string | null;
+}
+
+export interface StoredMessage {
+  id: string;
+  createdAt: string;
+  senderRole: string;
+  body: string;
+  // A photo in this stand-in's own storage is kept as its path, given out under the reader's host.
+  attachmentUrl?: string;
+}
+
+// One conversation per appointment id, owned by one account.
+export interface ChatThread {
+  appointmentId: string;
+  ownerId: string;
+  peerName: string | null;
+  peerAvatarUrl: string | null;
+  writable: boolean;
+  messages: StoredMessage[];
+  // The newest message id that the user / the workshop has read.
+  clientReadUpTo: string | null;
+  peerReadUpTo: string | null;
+  nextId: number;
+  sentAt: number[];
+}
+
+export interface UploadSlot {
+  key: string;
+  appointmentId: string;
+  fields: Record<string, string>;
+  uploaded: boolean;
+  bytes?: Uint8Array;
+  contentType?: string;
+}
+
+export interface UploadLogEntry {
+  status: number;
+  authorization: boolean;
+  fieldOrder: string[];
+  filePart: string | null;
+  fileName: string | null;
+  contentType: string | null;
+  size: number | null;
+  exif: { offset: number; length: number } | null;
+}
+
+export type SocketLogEntry =
+  | { kind: 'connect'; withToken: boolean; accepted: boolean; accountId: string | null }
+  | { kind: 'join'; appointmentId: unknown; accepted: boolean; accountId: string }
+  | { kind: 'disconnect'; accountId: string };
+
+export interface ChatStore {
+  threads: Map<string, ChatThread>;
+  uploads: Map<string, UploadSlot>;
+  uploadLog: UploadLogEntry[];
+  socketLog: SocketLogEntry[];
+  // Set by a test: every socket handshake is refused, as by a server that will not take it.
+  socketsRefused: boolean;
+  nextKey: number;
+}
+
 export interface FakeState {
   accounts: Map<string, Account>;
   accessTokens: Map<string, TokenGrant>;
@@ -33,6 +120,10 @@ export interface FakeState {
   verifications: VerifyRecord[];
   // First answer per idempotency scope and key.
   idempotent: Map<string, Promise<FakeReply>>;
+  appointments: StoredAppointment[];
+  reviews: StoredReview[];
+  // Made and seeded on first use (chat.ts), so the seeded times follow the clock at that moment.
+  chat: ChatStore | null;
   nextId: number;
 }
 
@@ -45,6 +136,9 @@ export function createState(): FakeState {
     codeRequests: [],
     verifications: [],
     idempotent: new Map(),
+    appointments: [],
+    reviews: [],
+    chat: null,
     nextId: 1,
   };
   for (const seed of SEED_ACCOUNTS) {

@@ -31,7 +31,11 @@ export interface BackendContext {
   config: FakeBackendConfig;
 }
 
-export type RouteHandler = (req: RouteRequest, ctx: BackendContext) => FakeReply | Promise<FakeReply>;
+// A route of the API gets the backend's data and settings; a control route gets the whole backend.
+export type RouteHandler<Ctx = BackendContext> = (
+  req: RouteRequest,
+  ctx: Ctx,
+) => FakeReply | Promise<FakeReply>;
 
 export interface FakeRule {
   method?: string;
@@ -59,9 +63,18 @@ export interface LoggedRequest {
 }
 
 export type FakeOutcome =
-  | { kind: 'reply'; status: number; text: string; contentType?: string }
-  | { kind: 'drop' };
+  { kind: 'reply'; status: number; text: string; contentType?: string } | { kind: 'drop' };
 
 export const json = (status: number, body?: unknown): FakeReply => ({ status, body });
 
-export const refuse = (status: number, message: string): FakeReply => ({ status, body: { message } });
+export const refuse = (status: number, message: string): FakeReply => ({
+  status,
+  body: { message },
+});
+
+// A field of a JSON object body; undefined for any other body.
+export function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}

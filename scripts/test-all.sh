@@ -13,7 +13,7 @@ echo "== lint"; npx eslint . --max-warnings=0 || status=1
 mkdir -p e2e/out
 rm -f e2e/out/jest.json e2e/out/e2e.tap
 echo "== jest"
-TZ=Asia/Tokyo npx jest --ci --json --outputFile=e2e/out/jest.json || status=1
+npx jest --ci --json --outputFile=e2e/out/jest.json || status=1
 
 echo "== build settings"; node scripts/check-build-settings.mjs || status=1
 

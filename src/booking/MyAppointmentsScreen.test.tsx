@@ -10,7 +10,8 @@ import {
   uninstallFakeBackend,
   type FakeBackend,
 } from '../../test/fakeBackend';
-import { bookingState, type StoredAppointment } from '../../fake-backend/appointments';
+import { bookingState } from '../../fake-backend/appointments';
+import type { StoredAppointment } from '../../fake-backend/state';
 
 import type { RootStackParamList } from '@/app/routeTypes';
 import { tokenProvider } from '@/core/tokenProvider';

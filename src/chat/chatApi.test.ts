@@ -9,7 +9,7 @@ import {
   uninstallFakeBackend,
   type FakeBackend,
 } from '../../test/fakeBackend';
-import { SEED_CHAT_IDS } from '../../fake-backend/chat';
+import { SEED_CHAT_IDS } from '../../fake-backend/chatSeed';
 
 import { getMessages, getState, listThreads, markRead, sendMessage } from './chatApi';
 import { formQuery } from '@/core/urlEncoding';
