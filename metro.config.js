@@ -17,6 +17,18 @@ const settings = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 
+// Modules run when first used rather than all at start, the way React Native apps ship: the first
+// screen evaluates only what it draws. Babel's module transform (the one jest runs too) carries
+// this; Metro's own import transform does not, and adds its helpers to every module besides.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await upstreamTransformOptions?.(...args)) ?? {};
+  return {
+    ...options,
+    transform: { ...options.transform, experimentalImportSupport: false, inlineRequires: true },
+  };
+};
+
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settings}`;
 
 // Only the part of valibot that the app calls goes into the bundle (scripts/valibotSubset.cjs).
