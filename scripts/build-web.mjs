@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { webBuildEnv } from './webBuildEnv.mjs';
 
@@ -38,8 +38,12 @@ for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
 
 // The first screen waits for its fonts: asked for from index.html, they download beside the bundle
 // instead of after it has run. The same address and mode as the app's own request, so each face is
-// fetched once.
+// fetched once. Their faces are declared there too, in the style element the font loader keeps its
+// own in, so the loader finds them declared as the app starts and the first render is the screen,
+// not the empty font gate (the browser holds the text until the preloaded file is ready).
 const FIRST_SCREEN_FONTS = /^(Montserrat_[0-9]00[A-Za-z]+|Ionicons)\.[0-9a-f]+\.ttf$/;
+// The family each face is asked for by: the Montserrat faces by their names, the icons in lower case.
+const familyOf = (name) => (name === 'Ionicons' ? 'ionicons' : name);
 
 function fontsIn(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -50,9 +54,20 @@ function fontsIn(dir) {
 }
 
 const indexHtml = join(outDir, 'index.html');
-const preloads = fontsIn(join(outDir, 'assets'))
-  .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
-  .sort()
-  .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
+const fonts = fontsIn(join(outDir, 'assets'))
+  .map((file) => ({
+    href: `/${relative(outDir, file).split('\\').join('/')}`,
+    family: familyOf(FIRST_SCREEN_FONTS.exec(basename(file))[1]),
+  }))
+  .sort((a, b) => a.href.localeCompare(b.href));
+const preloads = fonts
+  .map(({ href }) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`)
   .join('');
-writeFileSync(indexHtml, readFileSync(indexHtml, 'utf8').replace('</head>', `${preloads}</head>`));
+const faces = fonts
+  .map(
+    ({ href, family }) =>
+      `@font-face{font-family:"${family}";src:url("${href}");font-display:auto}`,
+  )
+  .join('');
+const head = `${preloads}<style id="expo-generated-fonts">${faces}</style>`;
+writeFileSync(indexHtml, readFileSync(indexHtml, 'utf8').replace('</head>', `${head}</head>`));

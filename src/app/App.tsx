@@ -11,11 +11,14 @@ import { colors } from '@/design/tokens';
 // The map renderer is chosen as the app starts: without a map token, it does not start.
 import '@/discovery/mapStart';
 
+import { initialSafeArea } from './initialSafeArea';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { installWebPageStyle } from './webPage';
 
 installWebPageStyle();
+
+const INITIAL_SAFE_AREA = initialSafeArea();
 
 const FACES = {
   Montserrat_400Regular,
@@ -31,7 +34,7 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
         {ready ? (
           <RenderErrorBoundary>
             <RootNavigator />
