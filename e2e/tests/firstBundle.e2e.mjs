@@ -103,6 +103,32 @@ test('the first screen asks for none of them, nor the map stylesheet, and for ea
   }
 });
 
+test('the first render is the screen itself: the page declares the fonts, so no empty gate is drawn before it', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(() => {
+      window.__gateSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="font-gate"]')) window.__gateSeen = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.evaluate(() => window.__gateSeen), false, 'the font gate was drawn');
+    const declared = await page.evaluate(() =>
+      [...document.getElementById('expo-generated-fonts').sheet.cssRules].map(
+        (rule) => rule.style.fontFamily,
+      ),
+    );
+    for (const face of ['Montserrat_400Regular', 'Montserrat_700Bold', 'ionicons']) {
+      assert.ok(declared.includes(face), `${face} not declared in ${declared}`);
+    }
+  } finally {
+    await context.close();
+  }
+});
+
 test('each chunk is asked for when first needed: map and location as the funnel opens, the socket with a conversation, the picker with a photo', async () => {
   await control.reset();
   const session = await signInOverApi();
@@ -113,6 +139,12 @@ test('each chunk is asked for when first needed: map and location as the funnel 
       window.localStorage.setItem('pilvar.session', value);
     }
   }, JSON.stringify(session));
+  await context.addInitScript(() => {
+    window.__mapDrawnAhead = false;
+    new MutationObserver(() => {
+      if (document.querySelector('.maplibregl-map')) window.__mapDrawnAhead = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
   try {
     const page = await context.newPage();
     log = [];
@@ -128,6 +160,11 @@ test('each chunk is asked for when first needed: map and location as the funnel 
     assert.ok(
       log.some((entry) => entry.path === '/maplibre-gl-worker.mjs'),
       'the map worker',
+    );
+    // The map drawn ahead, out of sight, is gone once drawn: no canvas and no map stay behind.
+    await page.waitForFunction(() => window.__mapDrawnAhead);
+    await page.waitForFunction(
+      () => document.querySelectorAll('canvas, .maplibregl-map').length === 0,
     );
 
     await visible(page.getByLabel('Volver')).first().click();

@@ -5,7 +5,12 @@ import { env } from '@/core/env';
 
 import { MapMarkerDot, MapMarkerPill } from './MapMarkerViews';
 import { markerShape } from './mapMarkerVisual';
-import { FALLBACK_MAP_ZOOM, type MapViewComponent, type MapViewProps } from './mapTypes';
+import {
+  FALLBACK_MAP_ZOOM,
+  type MapViewComponent,
+  type MapViewProps,
+  type MapWarmUp,
+} from './mapTypes';
 
 // Runs once, when this view's code is first loaded.
 void Mapbox.setAccessToken(env.mapboxAccessToken);
@@ -50,3 +55,5 @@ const styles = StyleSheet.create({
 });
 
 export default MapboxMap satisfies MapViewComponent;
+// The native map view starts quickly enough on its own.
+export const warmUpMap: MapWarmUp = () => undefined;

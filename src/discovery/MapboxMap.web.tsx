@@ -9,6 +9,7 @@ import {
   MAP_UNAVAILABLE_TITLE,
   type MapViewComponent,
   type MapViewProps,
+  type MapWarmUp,
 } from './mapTypes';
 import {
   blankMapStyle,
@@ -54,6 +55,44 @@ addStylesheet(MAPLIBRE_STYLESHEET_PATH);
 // The worker starts now and stays between maps: the first map does not wait for it, and a map
 // shown again finds it running.
 if (HAS_WEBGL2) prewarm();
+
+let warmedUp = false;
+
+// One map drawn out of sight while the report funnel is open: maplibre's code runs for the first
+// time and the browser builds its WebGL programs then, not under the driver's first "Buscar
+// taller". Removed once drawn, so it holds no WebGL context beyond that.
+export function warmUp(): void {
+  if (warmedUp || !HAS_WEBGL2) return;
+  warmedUp = true;
+  const container = document.createElement('div');
+  container.style.cssText =
+    'position:fixed;left:-200px;top:0;width:100px;height:100px;visibility:hidden;pointer-events:none';
+  document.body.appendChild(container);
+  let map: MaplibreMap;
+  try {
+    map = new MaplibreMap({
+      container,
+      style: blankMapStyle(),
+      attributionControl: false,
+      interactive: false,
+    });
+  } catch {
+    container.remove();
+    return;
+  }
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    map.remove();
+    container.remove();
+  };
+  map.once('idle', remove);
+  map.once('error', remove);
+  setTimeout(remove, WARM_UP_LIMIT_MS);
+}
+
+const WARM_UP_LIMIT_MS = 10_000;
 
 function applyLook(element: HTMLElement, look: DomLook): void {
   element.dataset.testid = look.testId;
@@ -165,3 +204,4 @@ const styles = StyleSheet.create({
 });
 
 export default MapboxMap satisfies MapViewComponent;
+export const warmUpMap: MapWarmUp = warmUp;

@@ -36,6 +36,9 @@ export type MapViewProps = {
 
 export type MapViewComponent = ComponentType<MapViewProps>;
 
+// Readies the map view's platform side ahead of the first map, where that is slow.
+export type MapWarmUp = () => void;
+
 export type MapRenderer = {
   name: 'mapbox' | 'fake';
   MapView: MapViewComponent;

@@ -12,13 +12,15 @@ function MapLoadFailed() {
   );
 }
 
-let loading: Promise<{ default: MapViewComponent }> | null = null;
+type MapModule = { default: MapViewComponent; warmUpMap?: () => void };
+
+let loading: Promise<MapModule> | null = null;
 let loaded: MapViewComponent | null = null;
 
 // The map's code is fetched once: ahead of the first map when the report funnel opens, or else
 // the first time a map is shown; it never comes with the first bundle. Should that fail, the area
 // says so instead of taking the screen down with it, and the next map shown tries again.
-function loadMapboxMap(): Promise<{ default: MapViewComponent }> {
+function loadMapboxMap(): Promise<MapModule> {
   loading ??= import('./MapboxMap').then(
     (module) => {
       loaded = module.default;
@@ -33,6 +35,13 @@ function loadMapboxMap(): Promise<{ default: MapViewComponent }> {
 }
 
 const LazyMapboxMap = lazy(loadMapboxMap);
+
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => void })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
 
 function MapboxRendererView(props: MapViewProps) {
   // Code already here is drawn at once: going through Suspense would hold the map back for the
@@ -50,7 +59,8 @@ export const mapboxRenderer: MapRenderer = {
   name: 'mapbox',
   MapView: MapboxRendererView,
   preload: () => {
-    void loadMapboxMap();
+    // Warmed once the screen that asked is idle, so the funnel's own transition goes first.
+    void loadMapboxMap().then((module) => whenIdle(() => module.warmUpMap?.()));
   },
 };
 
