@@ -18,7 +18,16 @@ const NO_BARE_TRIM = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**', 'coverage/**', 'bench/out/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.expo/**',
+      'e2e/out/**',
+      'coverage/**',
+      'bench/out/**',
+    ],
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

@@ -181,13 +181,19 @@ describe('booking', () => {
     expect(body.referencePriceUsd).toBe(price);
   });
 
-  it('opens the booking\'s conversation, empty and with the workshop as peer, once per booking', async () => {
+  it("opens the booking's conversation, empty and with the workshop as peer, once per booking", async () => {
     const access = token();
     const headers = { 'Idempotency-Key': 'k1' };
-    const { body: created } = await call('POST', '/appointments', { token: access, headers, body: booking() });
+    const { body: created } = await call('POST', '/appointments', {
+      token: access,
+      headers,
+      body: booking(),
+    });
     await call('POST', '/appointments', { token: access, headers, body: booking() });
     const { body } = await call('GET', '/chat/threads?limit=30', { token: access });
-    const mine = body.threads.filter((t: { appointmentId: string }) => t.appointmentId === created.id);
+    const mine = body.threads.filter(
+      (t: { appointmentId: string }) => t.appointmentId === created.id,
+    );
     expect(mine).toEqual([
       {
         appointmentId: created.id,

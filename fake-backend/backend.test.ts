@@ -435,9 +435,18 @@ describe('answers, rules, log and reset', () => {
 describe('service catalog and intake', () => {
   it('searches names and categories ignoring case and accents, in catalog order; a blank q is refused', async () => {
     const found = await call('GET', '/service-catalog/search?q=ELECTRICO');
-    expect(found.body.map((s: { nombre: string }) => s.nombre)).toEqual(['Cambio de batería', 'Diagnóstico eléctrico']);
+    expect(found.body.map((s: { nombre: string }) => s.nombre)).toEqual([
+      'Cambio de batería',
+      'Diagnóstico eléctrico',
+    ]);
     expect((await call('GET', '/service-catalog/search?q=pastillas+de+freno')).body).toEqual([
-      { id: 'svc-pastillas-freno', nombre: 'Cambio de pastillas de freno', tipo: 'REF', categoria: 'Frenos', popular: true },
+      {
+        id: 'svc-pastillas-freno',
+        nombre: 'Cambio de pastillas de freno',
+        tipo: 'REF',
+        categoria: 'Frenos',
+        popular: true,
+      },
     ]);
     expect((await call('GET', '/service-catalog/search?q=+')).status).toBe(400);
     expect((await call('GET', '/service-catalog/search')).status).toBe(400);
@@ -452,7 +461,10 @@ describe('service catalog and intake', () => {
     ['an unknown service', { serviceId: 'svc-nada' }, 404],
     ['an unknown symptom', { symptomId: 'sym-nada' }, 404],
   ])('refuses %s with %p and a message', async (_name, body, status) => {
-    expect(await call('POST', '/intake/resolve', { body })).toMatchObject({ status, body: { message: expect.any(String) } });
+    expect(await call('POST', '/intake/resolve', { body })).toMatchObject({
+      status,
+      body: { message: expect.any(String) },
+    });
   });
 
   it.each([

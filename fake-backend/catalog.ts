@@ -31,7 +31,13 @@ export const ESTANDARIZABLES: CatalogService[] = [
   ),
   service('svc-pastillas-freno', 'Cambio de pastillas de freno', 'REF', 'Frenos', 'frenos', true),
   service('svc-bateria', 'Cambio de batería', 'REF', 'Sistema eléctrico', 'sistema-electrico'),
-  service('svc-alineacion', 'Alineación y balanceo', 'REF', 'Suspensión y dirección', 'suspension-y-direccion'),
+  service(
+    'svc-alineacion',
+    'Alineación y balanceo',
+    'REF',
+    'Suspensión y dirección',
+    'suspension-y-direccion',
+  ),
   service(
     'svc-aire-recarga',
     'Recarga de aire acondicionado',

@@ -32,12 +32,18 @@ function blank(value: unknown): boolean {
 }
 
 export function validateVehicleBody(body: unknown, now: number): VehicleFields | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Datos del vehículo no válidos.';
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'Datos del vehículo no válidos.';
   const b = body as Record<string, unknown>;
   const maxYear = new Date(now).getUTCFullYear() + 1;
   if (blank(b.brand)) return 'La marca es obligatoria.';
   if (blank(b.model)) return 'El modelo es obligatorio.';
-  if (typeof b.year !== 'number' || !Number.isInteger(b.year) || b.year < MIN_YEAR || b.year > maxYear) {
+  if (
+    typeof b.year !== 'number' ||
+    !Number.isInteger(b.year) ||
+    b.year < MIN_YEAR ||
+    b.year > maxYear
+  ) {
     return `El año debe estar entre ${MIN_YEAR} y ${maxYear}.`;
   }
   if (blank(b.plate)) return 'La placa es obligatoria.';
@@ -84,7 +90,11 @@ function plateTaken(account: Account, plate: string, exceptId?: string): boolean
 const PLATE_TAKEN = 'Ya tienes un vehículo registrado con esa placa.';
 const NOT_FOUND = 'Vehículo no encontrado.';
 
-type AccountHandler = (req: RouteRequest, ctx: BackendContext, account: Account) => FakeReply | Promise<FakeReply>;
+type AccountHandler = (
+  req: RouteRequest,
+  ctx: BackendContext,
+  account: Account,
+) => FakeReply | Promise<FakeReply>;
 
 function signedIn(handler: AccountHandler) {
   return (req: RouteRequest, ctx: BackendContext) => {
@@ -102,19 +112,24 @@ export function registerGarageRoutes(router: Router): void {
   router.post(
     '/garage/vehicles',
     signedIn((req, ctx, account) =>
-      withIdempotency(ctx.state, `${account.id} POST /garage/vehicles`, req.headers['idempotency-key'], () => {
-        const fields = validateVehicleBody(req.body, ctx.config.now());
-        if (typeof fields === 'string') return refuse(400, fields);
-        if (plateTaken(account, fields.plate)) return refuse(409, PLATE_TAKEN);
-        const vehicle: StoredVehicle = {
-          ...fields,
-          id: newId(ctx.state, 'veh'),
-          isPrimary: activeVehicles(account).length === 0,
-          archived: false,
-        };
-        account.vehicles.push(vehicle);
-        return json(201, publicVehicle(vehicle));
-      }),
+      withIdempotency(
+        ctx.state,
+        `${account.id} POST /garage/vehicles`,
+        req.headers['idempotency-key'],
+        () => {
+          const fields = validateVehicleBody(req.body, ctx.config.now());
+          if (typeof fields === 'string') return refuse(400, fields);
+          if (plateTaken(account, fields.plate)) return refuse(409, PLATE_TAKEN);
+          const vehicle: StoredVehicle = {
+            ...fields,
+            id: newId(ctx.state, 'veh'),
+            isPrimary: activeVehicles(account).length === 0,
+            archived: false,
+          };
+          account.vehicles.push(vehicle);
+          return json(201, publicVehicle(vehicle));
+        },
+      ),
     ),
   );
 

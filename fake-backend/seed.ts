@@ -3,7 +3,16 @@ export interface CatalogEntry {
   name: string;
 }
 
-export const VEHICLE_TYPES = ['SEDAN', 'SUV', 'PICKUP', 'VAN', 'HATCHBACK', 'COUPE', 'MOTO', 'OTRO'] as const;
+export const VEHICLE_TYPES = [
+  'SEDAN',
+  'SUV',
+  'PICKUP',
+  'VAN',
+  'HATCHBACK',
+  'COUPE',
+  'MOTO',
+  'OTRO',
+] as const;
 
 export type VehicleType = (typeof VEHICLE_TYPES)[number];
 

@@ -41,9 +41,13 @@ test('the first start asks for one anonymous session, and a reload asks for none
     assert.deepEqual(first[0].body, {});
     assert.match(first[0].headers['content-type'] ?? '', /^application\/json/);
     assert.equal(first[0].headers.authorization, undefined);
-    await page.waitForFunction(() => Boolean(window.localStorage.getItem('pilvar.anonSession')), null, {
-      timeout: 5_000,
-    });
+    await page.waitForFunction(
+      () => Boolean(window.localStorage.getItem('pilvar.anonSession')),
+      null,
+      {
+        timeout: 5_000,
+      },
+    );
 
     await page.reload();
     await mainScreen(page);
@@ -64,15 +68,22 @@ test('a first start without the backend still shows the main screen, and the nex
     await mainScreen(page);
     await settle(async () => (await anonymousCalls()).length > 0);
     assert.equal((await anonymousCalls()).length, 1);
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('pilvar.anonSession')), null);
+    assert.equal(
+      await page.evaluate(() => window.localStorage.getItem('pilvar.anonSession')),
+      null,
+    );
 
     await page.reload();
     await mainScreen(page);
     await settle(async () => (await anonymousCalls()).length > 1);
     assert.equal((await anonymousCalls()).length, 2);
-    await page.waitForFunction(() => Boolean(window.localStorage.getItem('pilvar.anonSession')), null, {
-      timeout: 5_000,
-    });
+    await page.waitForFunction(
+      () => Boolean(window.localStorage.getItem('pilvar.anonSession')),
+      null,
+      {
+        timeout: 5_000,
+      },
+    );
   } finally {
     await context.close();
     await control.clearRules();

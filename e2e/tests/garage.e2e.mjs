@@ -20,7 +20,6 @@ after(async () => {
   await browser?.close();
 });
 
-
 // Signs a new number in through the profile tab; a verified code lands on the garage.
 async function signIn(page, localNumber) {
   await signInFromProfile(page, localNumber);
@@ -62,7 +61,13 @@ test('adds a vehicle from the catalog, edits it and archives it', async () => {
     await page.getByText('Toyota Hilux').waitFor();
     await page.getByText('HX123AB').waitFor();
     const [post] = await garagePosts();
-    assert.deepEqual(post.body, { brand: 'Toyota', model: 'Hilux', year: 2018, plate: 'HX123AB', type: 'PICKUP' });
+    assert.deepEqual(post.body, {
+      brand: 'Toyota',
+      model: 'Hilux',
+      year: 2018,
+      plate: 'HX123AB',
+      type: 'PICKUP',
+    });
     assert.ok(post.headers['idempotency-key']);
     await page.screenshot({ path: `${SCREENSHOT_DIR}garage-list.png` });
 
@@ -72,11 +77,17 @@ test('adds a vehicle from the catalog, edits it and archives it', async () => {
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
     // The home band under the garage names the vehicle too; the garage's row comes last.
     await page.getByText('La grande').last().waitFor();
-    assert.equal(await page.getByText('Toyota Hilux').count(), 1, 'brand and model become the second line');
+    assert.equal(
+      await page.getByText('Toyota Hilux').count(),
+      1,
+      'brand and model become the second line',
+    );
 
     await page.getByLabel('Opciones de La grande').click();
     await page.getByText('Eliminar del garaje').click();
-    await page.getByText('Quitaremos La grande de tu garaje. No podrás usarlo para reportar una falla.').waitFor();
+    await page
+      .getByText('Quitaremos La grande de tu garaje. No podrás usarlo para reportar una falla.')
+      .waitFor();
     await page.screenshot({ path: `${SCREENSHOT_DIR}garage-confirm.png` });
     await page.getByRole('button', { name: 'Eliminar del garaje' }).click();
     await page.getByText('Tu garaje está vacío').waitFor();
@@ -107,7 +118,10 @@ test('a vehicle added without connection is sent once when the garage comes back
     await page.screenshot({ path: `${SCREENSHOT_DIR}garage-offline.png` });
 
     await control.clearRules();
-    await page.getByLabel(/back|atrás|volver/i).first().click();
+    await page
+      .getByLabel(/back|atrás|volver/i)
+      .first()
+      .click();
     await page.getByRole('button', { name: /Abre Mis Vehículos$/ }).click();
     await page.getByText('Lada Niva').waitFor();
     assert.equal(await page.getByText(OFFLINE_BANNER).count(), 0);

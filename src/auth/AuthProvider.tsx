@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { AuthTokenProvider } from '@/core/AuthTokenProvider';
 import type { SessionStore } from '@/core/SessionStore';
@@ -22,13 +30,23 @@ export interface AuthServices {
   onboarding: Pick<OnboardingService, 'ensureAnonymousSession' | 'requestOtp' | 'verifyOtp'>;
 }
 
-const APP_SERVICES: AuthServices = { sessions: sessionStore, tokens: tokenProvider, onboarding: onboardingService };
+const APP_SERVICES: AuthServices = {
+  sessions: sessionStore,
+  tokens: tokenProvider,
+  onboarding: onboardingService,
+};
 
 export const USE_AUTH_OUTSIDE_PROVIDER = 'useAuth debe usarse dentro de AuthProvider.';
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-export function AuthProvider({ children, services }: { children: ReactNode; services?: AuthServices }) {
+export function AuthProvider({
+  children,
+  services,
+}: {
+  children: ReactNode;
+  services?: AuthServices;
+}) {
   // The services are fixed for the provider's life; a later prop change is ignored.
   const [{ sessions, tokens, onboarding }] = useState(() => services ?? APP_SERVICES);
   const [status, setStatus] = useState<AuthStatus>('loading');

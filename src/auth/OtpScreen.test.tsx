@@ -199,15 +199,18 @@ describe('OtpScreen code check', () => {
   it.each([
     ['123456', 'Garage', 1],
     ['123', 'Otp', 0],
-  ])('takes the submit key on %j as the button: on to %s with %i check', async (code, top, count) => {
-    const view = await openOtp();
-    fireEvent.changeText(codeField(), code);
-    await act(async () => {
-      fireEvent(codeField(), 'submitEditing');
-    });
-    await waitFor(() => expect(view.focused()).toBe(top));
-    expect(verifications()).toHaveLength(count);
-  });
+  ])(
+    'takes the submit key on %j as the button: on to %s with %i check',
+    async (code, top, count) => {
+      const view = await openOtp();
+      fireEvent.changeText(codeField(), code);
+      await act(async () => {
+        fireEvent(codeField(), 'submitEditing');
+      });
+      await waitFor(() => expect(view.focused()).toBe(top));
+      expect(verifications()).toHaveLength(count);
+    },
+  );
 
   it('sends the code as typed for the service to trim', async () => {
     await openOtp();

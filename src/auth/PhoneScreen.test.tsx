@@ -91,16 +91,19 @@ describe('PhoneScreen', () => {
   it.each([
     ['0412 1234567', 'Otp', 1],
     ['0412 12', 'Phone', 0],
-  ])('takes the submit key on %j as the button: on to %s with %i request', async (typed, screenName, count) => {
-    const view = await openPhone();
-    fireEvent.changeText(field(), typed);
-    await act(async () => {
-      fireEvent(field(), 'submitEditing');
-    });
-    await waitFor(() => expect(view.focused()).toBe(screenName));
-    expect(codeRequests()).toHaveLength(count);
-    expect(screen.queryByText(PHONE_REQUEST_FAILED)).toBeNull();
-  });
+  ])(
+    'takes the submit key on %j as the button: on to %s with %i request',
+    async (typed, screenName, count) => {
+      const view = await openPhone();
+      fireEvent.changeText(field(), typed);
+      await act(async () => {
+        fireEvent(field(), 'submitEditing');
+      });
+      await waitFor(() => expect(view.focused()).toBe(screenName));
+      expect(codeRequests()).toHaveLength(count);
+      expect(screen.queryByText(PHONE_REQUEST_FAILED)).toBeNull();
+    },
+  );
 
   it.each([
     ['refused', { status: 500, body: { message: 'caído' } }],

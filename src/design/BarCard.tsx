@@ -20,7 +20,14 @@ export type BarCardProps = {
   accessibilityLabel?: string;
 };
 
-export function BarCard({ children, leading, surface, banner, onPress, accessibilityLabel }: BarCardProps) {
+export function BarCard({
+  children,
+  leading,
+  surface,
+  banner,
+  onPress,
+  accessibilityLabel,
+}: BarCardProps) {
   const brand = surface === 'brand';
   const fill = { backgroundColor: brand ? theme.color.brand : theme.color.surface };
   const hasBanner = banner !== undefined;
@@ -30,7 +37,11 @@ export function BarCard({ children, leading, surface, banner, onPress, accessibi
       {leading}
       <View style={styles.content}>{children}</View>
       {onPress ? (
-        <Icon name="chevron-forward" size="md" color={brand ? theme.color.onAccent : theme.color.iconTertiary} />
+        <Icon
+          name="chevron-forward"
+          size="md"
+          color={brand ? theme.color.onAccent : theme.color.iconTertiary}
+        />
       ) : null}
     </View>
   );
@@ -51,7 +62,12 @@ export function BarCard({ children, leading, surface, banner, onPress, accessibi
   return (
     <BarCardSurfaceContext.Provider value={surface}>
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel} style={shell}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          style={shell}
+        >
           {card}
         </Pressable>
       ) : (
@@ -69,7 +85,10 @@ export function BarCardLabel({ children, tone, uppercase }: BarCardLabelProps) {
   if (tone !== undefined) color = theme.color.brand;
   if (brand) color = theme.color.onAccent;
   return (
-    <Text numberOfLines={2} style={[styles.label, uppercase === true && styles.uppercase, { color }]}>
+    <Text
+      numberOfLines={2}
+      style={[styles.label, uppercase === true && styles.uppercase, { color }]}
+    >
       {children}
     </Text>
   );
@@ -84,7 +103,10 @@ export function BarCardTitle({ children, tone, size }: BarCardTitleProps) {
   return (
     <Text
       numberOfLines={2}
-      style={[styles.title, { fontSize: size === 'compact' ? theme.size.body : theme.size.title, color }]}
+      style={[
+        styles.title,
+        { fontSize: size === 'compact' ? theme.size.body : theme.size.title, color },
+      ]}
     >
       {children}
     </Text>
@@ -96,7 +118,10 @@ export type BarCardMetaProps = { children?: ReactNode; lines?: number };
 export function BarCardMeta({ children, lines = 2 }: BarCardMetaProps) {
   const brand = useContext(BarCardSurfaceContext) === 'brand';
   return (
-    <Text numberOfLines={lines} style={[styles.meta, { color: brand ? theme.color.accentSubtle : theme.color.textMuted }]}>
+    <Text
+      numberOfLines={lines}
+      style={[styles.meta, { color: brand ? theme.color.accentSubtle : theme.color.textMuted }]}
+    >
       {children}
     </Text>
   );
@@ -107,7 +132,8 @@ export type AddVehicleCardProps = { onPress: () => void; body?: string; a11yLabe
 const ADD_VEHICLE_TITLE = 'Agrega tu vehículo';
 
 export function AddVehicleCard({ onPress, body, a11yLabel }: AddVehicleCardProps) {
-  const label = a11yLabel ?? (body !== undefined ? `${ADD_VEHICLE_TITLE}. ${body}` : ADD_VEHICLE_TITLE);
+  const label =
+    a11yLabel ?? (body !== undefined ? `${ADD_VEHICLE_TITLE}. ${body}` : ADD_VEHICLE_TITLE);
   return (
     <BarCard onPress={onPress} accessibilityLabel={label}>
       <View style={styles.addRow}>
@@ -134,7 +160,11 @@ const styles = StyleSheet.create({
   },
   bodyAlone: { minHeight: 104, borderRadius: CARD_CORNER },
   content: { flex: 1, gap: theme.space.hair },
-  banner: { backgroundColor: theme.color.brand, paddingVertical: theme.space.xs, paddingHorizontal: theme.space.md },
+  banner: {
+    backgroundColor: theme.color.brand,
+    paddingVertical: theme.space.xs,
+    paddingHorizontal: theme.space.md,
+  },
   bannerText: {
     fontSize: theme.size.bodySmall,
     ...face('regular'),

@@ -67,7 +67,12 @@ describe('Button', () => {
 
 describe('haptic', () => {
   it.each([
-    ['throws at once', () => { throw new Error('no engine'); }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no engine');
+      },
+    ],
     ['rejects later', () => Promise.reject(new Error('no engine'))],
   ])('swallows a platform that %s', async (_name, failure) => {
     impact.mockImplementationOnce(failure);

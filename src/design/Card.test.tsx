@@ -21,7 +21,13 @@ describe('Card', () => {
       </Card>,
     );
     const style = StyleSheet.flatten(screen.getByTestId('card').props.style);
-    expect(style).toMatchObject({ padding: 16, borderWidth: 1, borderColor: '#E3E8F2', borderRadius: 16, backgroundColor: '#FFFFFF' });
+    expect(style).toMatchObject({
+      padding: 16,
+      borderWidth: 1,
+      borderColor: '#E3E8F2',
+      borderRadius: 16,
+      backgroundColor: '#FFFFFF',
+    });
     expect(style.shadowOpacity).toBeUndefined();
   });
 
@@ -32,7 +38,13 @@ describe('Card', () => {
       </Card>,
     );
     const style = StyleSheet.flatten(screen.getByTestId('card').props.style);
-    expect(style).toMatchObject({ padding: 24, borderWidth: 0, shadowOpacity: 0.05, shadowRadius: 22, borderRadius: 22 });
+    expect(style).toMatchObject({
+      padding: 24,
+      borderWidth: 0,
+      shadowOpacity: 0.05,
+      shadowRadius: 22,
+      borderRadius: 22,
+    });
   });
 
   it('is one button when pressable', () => {

@@ -27,7 +27,15 @@ export type CardProps = {
   testID?: string;
 };
 
-export function Card({ children, elevated = false, padding = 'md', onPress, style, accessibilityLabel, testID }: CardProps) {
+export function Card({
+  children,
+  elevated = false,
+  padding = 'md',
+  onPress,
+  style,
+  accessibilityLabel,
+  testID,
+}: CardProps) {
   const { opacity, translateY } = useEnter();
   const surface = resolveCardSurface(elevated);
   const cardStyle: StyleProp<ViewStyle> = [
@@ -59,7 +67,11 @@ export function Card({ children, elevated = false, padding = 'md', onPress, styl
     );
   }
   return (
-    <Animated.View testID={testID} accessibilityLabel={accessibilityLabel} style={[cardStyle, enter]}>
+    <Animated.View
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={[cardStyle, enter]}
+    >
       {children}
     </Animated.View>
   );

@@ -2,7 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Chip } from './Chip';
-import { LABEL, STATE_LABEL, resolveChip, type ChipStatus, type ResolveChipInput } from './chipStyles';
+import {
+  LABEL,
+  STATE_LABEL,
+  resolveChip,
+  type ChipStatus,
+  type ResolveChipInput,
+} from './chipStyles';
 
 describe('resolveChip', () => {
   it.each<[string, ResolveChipInput | undefined, string, string, string, number]>([
@@ -11,11 +17,46 @@ describe('resolveChip', () => {
     ['selected plain', { selected: true }, '#10256B', '#FFFFFF', 'transparent', 0],
     ['unselected plain', { selected: false }, '#FFFFFF', '#0E1730', '#858A95', 1],
     ['confirmada solid', { status: 'confirmada' }, '#12B981', '#0E1730', 'transparent', 0],
-    ['pendiente solid, selected ignored', { status: 'pendiente', selected: true }, '#FF9500', '#1D1D1D', 'transparent', 0],
-    ['cancelada solid', { status: 'cancelada', tone: 'solid' }, '#C81C18', '#FFFFFF', 'transparent', 0],
-    ['confirmada subtle', { status: 'confirmada', tone: 'subtle' }, '#F0FBF7', '#0C7C57', 'transparent', 0],
-    ['pendiente subtle', { status: 'pendiente', tone: 'subtle' }, '#FFF2E0', '#8A5300', 'transparent', 0],
-    ['cancelada subtle', { status: 'cancelada', tone: 'subtle' }, '#FDECEC', '#C81C18', 'transparent', 0],
+    [
+      'pendiente solid, selected ignored',
+      { status: 'pendiente', selected: true },
+      '#FF9500',
+      '#1D1D1D',
+      'transparent',
+      0,
+    ],
+    [
+      'cancelada solid',
+      { status: 'cancelada', tone: 'solid' },
+      '#C81C18',
+      '#FFFFFF',
+      'transparent',
+      0,
+    ],
+    [
+      'confirmada subtle',
+      { status: 'confirmada', tone: 'subtle' },
+      '#F0FBF7',
+      '#0C7C57',
+      'transparent',
+      0,
+    ],
+    [
+      'pendiente subtle',
+      { status: 'pendiente', tone: 'subtle' },
+      '#FFF2E0',
+      '#8A5300',
+      'transparent',
+      0,
+    ],
+    [
+      'cancelada subtle',
+      { status: 'cancelada', tone: 'subtle' },
+      '#FDECEC',
+      '#C81C18',
+      'transparent',
+      0,
+    ],
   ])('%s', (_name, input, fill, content, border, width) => {
     expect(resolveChip(input)).toEqual({
       backgroundColor: fill,
@@ -27,7 +68,9 @@ describe('resolveChip', () => {
 
   it('gives "neutral" the same colours in both tones', () => {
     const neutral: ChipStatus = 'neutral';
-    expect(resolveChip({ status: neutral, tone: 'subtle' })).toEqual(resolveChip({ status: neutral }));
+    expect(resolveChip({ status: neutral, tone: 'subtle' })).toEqual(
+      resolveChip({ status: neutral }),
+    );
     expect(resolveChip({ status: neutral }).backgroundColor).toBe('#EDF0F6');
   });
 });

@@ -23,12 +23,19 @@ export function Chip({ label, icon, status, tone, selected, onPress, testID }: C
   const look = resolveChip({ status, tone, selected });
   const shape = [
     styles.chip,
-    { backgroundColor: look.backgroundColor, borderColor: look.borderColor, borderWidth: look.borderWidth },
+    {
+      backgroundColor: look.backgroundColor,
+      borderColor: look.borderColor,
+      borderWidth: look.borderWidth,
+    },
   ];
   const content = (
     <>
       {icon !== undefined ? <Icon name={icon} size="sm" color={look.foregroundColor} /> : null}
-      <Text numberOfLines={1} style={[status !== undefined ? STATE_LABEL : LABEL, { color: look.foregroundColor }]}>
+      <Text
+        numberOfLines={1}
+        style={[status !== undefined ? STATE_LABEL : LABEL, { color: look.foregroundColor }]}
+      >
         {label}
       </Text>
     </>

@@ -19,7 +19,9 @@ export function Collapsible({ row, onToggle, children, onCanvas = false }: Colla
   const { color } = theme;
   const muted = onCanvas ? color.textMutedOnCanvas : color.textMuted;
   return (
-    <View style={[styles.section, { borderTopColor: onCanvas ? color.canvasBorder : color.border }]}>
+    <View
+      style={[styles.section, { borderTopColor: onCanvas ? color.canvasBorder : color.border }]}
+    >
       <Pressable
         onPress={() => onToggle(row.key)}
         accessibilityRole="button"
@@ -28,8 +30,12 @@ export function Collapsible({ row, onToggle, children, onCanvas = false }: Colla
         hitSlop={HEADER_SLOP}
         style={styles.header}
       >
-        <Text style={[styles.title, { color: onCanvas ? color.textOnCanvas : color.textPrimary }]}>{row.title}</Text>
-        {row.summary !== undefined ? <Text style={[styles.summary, { color: muted }]}>{row.summary}</Text> : null}
+        <Text style={[styles.title, { color: onCanvas ? color.textOnCanvas : color.textPrimary }]}>
+          {row.title}
+        </Text>
+        {row.summary !== undefined ? (
+          <Text style={[styles.summary, { color: muted }]}>{row.summary}</Text>
+        ) : null}
         <Icon name={row.expanded ? 'chevron-up' : 'chevron-down'} size="sm" color={muted} />
       </Pressable>
       {row.expanded ? <View style={styles.body}>{children}</View> : null}

@@ -15,7 +15,14 @@ export type ComingSoonSheetProps = {
   onHidden?: () => void;
 };
 
-export function ComingSoonSheet({ visible, onClose, moduleName, description, icon, onHidden }: ComingSoonSheetProps) {
+export function ComingSoonSheet({
+  visible,
+  onClose,
+  moduleName,
+  description,
+  icon,
+  onHidden,
+}: ComingSoonSheetProps) {
   return (
     <Sheet visible={visible} onClose={onClose} onHidden={onHidden} scroll={false}>
       <View style={styles.column}>
@@ -42,7 +49,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: theme.size.title, ...face('semibold'), color: theme.color.textPrimary, textAlign: 'center' },
+  name: {
+    fontSize: theme.size.title,
+    ...face('semibold'),
+    color: theme.color.textPrimary,
+    textAlign: 'center',
+  },
   description: {
     fontSize: theme.size.body,
     ...face('regular'),

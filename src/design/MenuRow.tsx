@@ -13,7 +13,14 @@ export type MenuRowProps = {
   accessibilityLabel?: string;
 };
 
-export function MenuRow({ icon, title, state, primaryAction = false, onPress, accessibilityLabel }: MenuRowProps) {
+export function MenuRow({
+  icon,
+  title,
+  state,
+  primaryAction = false,
+  onPress,
+  accessibilityLabel,
+}: MenuRowProps) {
   const sealed = state !== undefined;
   let iconColor: string = theme.color.accent;
   if (primaryAction) iconColor = theme.color.action;
@@ -26,7 +33,10 @@ export function MenuRow({ icon, title, state, primaryAction = false, onPress, ac
       style={styles.row}
     >
       <Icon name={icon} size="md" color={iconColor} />
-      <Text numberOfLines={2} style={[styles.title, { color: sealed ? theme.color.textMuted : theme.color.textPrimary }]}>
+      <Text
+        numberOfLines={2}
+        style={[styles.title, { color: sealed ? theme.color.textMuted : theme.color.textPrimary }]}
+      >
         {title}
       </Text>
       {sealed ? (

@@ -4,15 +4,27 @@ import { StyleSheet, Text } from 'react-native';
 import { PriceBlock, PriceFinePrint } from './PriceBlock';
 import type { PriceInput } from './priceModel';
 
-const NOTE = 'Referencial · se paga en Bs a la tasa BCV vigente. Los repuestos y servicios adicionales se cotizan aparte.';
-const full: PriceInput = { refUsd: 25, ves: { amountVes: 912.5, bcvRate: 36.5, rateAsOf: '2025-03-07' }, isStale: true };
+const NOTE =
+  'Referencial · se paga en Bs a la tasa BCV vigente. Los repuestos y servicios adicionales se cotizan aparte.';
+const full: PriceInput = {
+  refUsd: 25,
+  ves: { amountVes: 912.5, bcvRate: 36.5, rateAsOf: '2025-03-07' },
+  isStale: true,
+};
 const dollarsOnly: PriceInput = { refUsd: 25, ves: null, isStale: true };
 const quote: PriceInput = { refUsd: null, ves: null, isStale: false };
 
 describe('PriceBlock', () => {
   it('shows a full stale price as hero, rows and the stale line', () => {
     render(<PriceBlock input={full} />);
-    for (const text of ['Precio del servicio', 'Bs 912,50', 'Referencia en USD', '$25 Ref.', 'Tasa BCV 07/03', 'Bs 36,50/US$']) {
+    for (const text of [
+      'Precio del servicio',
+      'Bs 912,50',
+      'Referencia en USD',
+      '$25 Ref.',
+      'Tasa BCV 07/03',
+      'Bs 36,50/US$',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('Tasa BCV no actualizada hoy.')).toHaveStyle({ color: '#C81C18' });

@@ -27,7 +27,13 @@ const ERROR_LINE = 'Precio no disponible';
 const plain = priceBlockVisual;
 const block = priceBlockBlockVisual;
 
-export function PriceBlock({ input, isLoading, hasError, children, presentation = 'plain' }: PriceBlockProps) {
+export function PriceBlock({
+  input,
+  isLoading,
+  hasError,
+  children,
+  presentation = 'plain',
+}: PriceBlockProps) {
   const model = resolvePriceBlock(input, { isLoading, hasError });
   const onFill = presentation === 'block';
   const card = onFill
@@ -74,7 +80,9 @@ export function PriceBlock({ input, isLoading, hasError, children, presentation 
   } else if (model.kind === 'quote') {
     body = <Text style={styles.quote}>{model.label}</Text>;
   } else {
-    body = <Text style={styles.status}>{model.kind === 'loading' ? LOADING_LINE : ERROR_LINE}</Text>;
+    body = (
+      <Text style={styles.status}>{model.kind === 'loading' ? LOADING_LINE : ERROR_LINE}</Text>
+    );
   }
 
   return (
@@ -106,7 +114,12 @@ const weightOf = (name: 'regular' | 'medium' | 'semibold'): TextStyle => face(na
 
 const styles = StyleSheet.create({
   card: { gap: theme.space.xs, ...theme.elevation[2] },
-  baselineRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: theme.space.xs },
+  baselineRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: theme.space.xs,
+  },
   plainHeroLabel: {
     flexShrink: 1,
     fontSize: plain.usdRowSize,
@@ -134,8 +147,16 @@ const styles = StyleSheet.create({
   divider: { height: 1 },
   childrenDivider: { marginVertical: theme.space.xs },
   usdLabel: { fontSize: plain.usdRowSize, ...weightOf('regular'), color: theme.color.textMuted },
-  usdValue: { fontSize: plain.usdRowSize, ...weightOf(plain.usdValueWeight), color: theme.color.textPrimary },
-  rateText: { fontSize: plain.rateRowSize, ...weightOf(plain.rateRowWeight), color: theme.color.textMuted },
+  usdValue: {
+    fontSize: plain.usdRowSize,
+    ...weightOf(plain.usdValueWeight),
+    color: theme.color.textPrimary,
+  },
+  rateText: {
+    fontSize: plain.rateRowSize,
+    ...weightOf(plain.rateRowWeight),
+    color: theme.color.textMuted,
+  },
   mutedOnFill: { color: block.mutedText },
   textOnFill: { color: block.text },
   stale: { fontSize: plain.rateRowSize, ...weightOf('semibold'), color: theme.color.dangerText },

@@ -13,7 +13,16 @@ export type RatingProps = {
 export function Rating({ rating, reviews, onCanvas = false }: RatingProps) {
   const model = resolveRating(rating, reviews);
   if (model.kind === 'new') {
-    return <Text style={[styles.new, { color: onCanvas ? theme.color.textOnCanvas : theme.color.successText }]}>Nuevo</Text>;
+    return (
+      <Text
+        style={[
+          styles.new,
+          { color: onCanvas ? theme.color.textOnCanvas : theme.color.successText },
+        ]}
+      >
+        Nuevo
+      </Text>
+    );
   }
   return (
     <View style={styles.row}>
@@ -23,7 +32,12 @@ export function Rating({ rating, reviews, onCanvas = false }: RatingProps) {
       >
         {model.glyphs}
       </Text>
-      <Text style={[styles.label, { color: onCanvas ? theme.color.textMutedOnCanvas : theme.color.textMuted }]}>
+      <Text
+        style={[
+          styles.label,
+          { color: onCanvas ? theme.color.textMutedOnCanvas : theme.color.textMuted },
+        ]}
+      >
         {model.label}
       </Text>
     </View>

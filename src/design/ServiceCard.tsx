@@ -21,7 +21,12 @@ export function ServiceCard({ icon, name, state, onPress, accessibilityLabel }: 
       accessibilityLabel={accessibilityLabel ?? (sealed ? `${name}. Próximamente` : name)}
       style={styles.card}
     >
-      <View style={[styles.square, { backgroundColor: sealed ? theme.color.surfaceRaised : theme.color.surface }]}>
+      <View
+        style={[
+          styles.square,
+          { backgroundColor: sealed ? theme.color.surfaceRaised : theme.color.surface },
+        ]}
+      >
         <Icon name={icon} size="md" color={sealed ? theme.color.textMuted : theme.color.link} />
       </View>
       <Text numberOfLines={3} style={styles.name}>
@@ -53,7 +58,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: theme.size.caption, ...face('semibold'), color: theme.color.onAccent, textAlign: 'center' },
+  name: {
+    fontSize: theme.size.caption,
+    ...face('semibold'),
+    color: theme.color.onAccent,
+    textAlign: 'center',
+  },
   seal: {
     fontSize: theme.size.captionTiny,
     ...face('bold'),

@@ -13,7 +13,13 @@ function withArea(node: ReactElement) {
 
 function sheet(visible: boolean, handlers: { onClose?: () => void; onHidden?: () => void } = {}) {
   return withArea(
-    <Sheet visible={visible} onClose={handlers.onClose ?? jest.fn()} onHidden={handlers.onHidden} title="Elige" testID="sheet">
+    <Sheet
+      visible={visible}
+      onClose={handlers.onClose ?? jest.fn()}
+      onHidden={handlers.onHidden}
+      title="Elige"
+      testID="sheet"
+    >
       <Text>Cuerpo</Text>
     </Sheet>,
   );
@@ -67,7 +73,10 @@ describe('Sheet', () => {
 
   it('a sheet created visible still enters from transparent, 24 below, in 220 ms on the native driver', () => {
     render(sheet(true));
-    expect(screen.getByTestId('sheet')).toHaveStyle({ opacity: 0, transform: [{ translateY: 24 }] });
+    expect(screen.getByTestId('sheet')).toHaveStyle({
+      opacity: 0,
+      transform: [{ translateY: 24 }],
+    });
     expect(last().config).toMatchObject({ toValue: 1, duration: 220, useNativeDriver: true });
     finish(last());
     expect(screen.getByTestId('sheet')).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
@@ -96,20 +105,23 @@ describe('Sheet', () => {
     expect(screen.queryByText('Cuerpo')).toBeNull();
   });
 
-  it.each([true, false])('reopening during the exit never unmounts (exit reports finished %s)', (exitFinished) => {
-    const onHidden = jest.fn();
-    const { rerender } = render(sheet(true, { onHidden }));
-    finish(last());
-    rerender(sheet(false, { onHidden }));
-    const exit = last();
-    rerender(sheet(true, { onHidden }));
-    expect(screen.getByTestId('sheet')).toHaveStyle({ opacity: 0 });
-    finish(exit, exitFinished);
-    expect(screen.getByText('Cuerpo')).toBeTruthy();
-    finish(last());
-    expect(screen.getByTestId('sheet')).toHaveStyle({ opacity: 1 });
-    expect(onHidden).not.toHaveBeenCalled();
-  });
+  it.each([true, false])(
+    'reopening during the exit never unmounts (exit reports finished %s)',
+    (exitFinished) => {
+      const onHidden = jest.fn();
+      const { rerender } = render(sheet(true, { onHidden }));
+      finish(last());
+      rerender(sheet(false, { onHidden }));
+      const exit = last();
+      rerender(sheet(true, { onHidden }));
+      expect(screen.getByTestId('sheet')).toHaveStyle({ opacity: 0 });
+      finish(exit, exitFinished);
+      expect(screen.getByText('Cuerpo')).toBeTruthy();
+      finish(last());
+      expect(screen.getByTestId('sheet')).toHaveStyle({ opacity: 1 });
+      expect(onHidden).not.toHaveBeenCalled();
+    },
+  );
 
   it('never reports hidden for a sheet that was never shown', () => {
     const onHidden = jest.fn();
@@ -127,7 +139,10 @@ describe('Sheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Cerrar', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    fireEvent(screen.UNSAFE_getByProps({ transparent: true, animationType: 'none' }), 'requestClose');
+    fireEvent(
+      screen.UNSAFE_getByProps({ transparent: true, animationType: 'none' }),
+      'requestClose',
+    );
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
@@ -135,7 +150,10 @@ describe('Sheet', () => {
     render(sheet(true));
     const panel = screen.getByTestId('sheet');
     expect(panel.props.onStartShouldSetResponder()).toBe(true);
-    expect(panel).toHaveStyle({ paddingBottom: 34 + 24, maxHeight: Dimensions.get('window').height * 0.8 });
+    expect(panel).toHaveStyle({
+      paddingBottom: 34 + 24,
+      maxHeight: Dimensions.get('window').height * 0.8,
+    });
   });
 });
 

@@ -28,7 +28,15 @@ export type SheetProps = {
   testID?: string;
 };
 
-export function Sheet({ visible, onClose, title, children, scroll = true, onHidden, testID }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  children,
+  scroll = true,
+  onHidden,
+  testID,
+}: SheetProps) {
   const [mounted, setMounted] = useState(visible);
   const [progress] = useState(() => new Animated.Value(0));
   const [translateY] = useState(() =>
@@ -89,7 +97,10 @@ export function Sheet({ visible, onClose, title, children, scroll = true, onHidd
 
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]} />
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}
+      />
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}

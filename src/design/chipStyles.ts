@@ -46,7 +46,12 @@ export function resolveChip(input: ResolveChipInput = {}): ChipColors {
   const { status, tone, selected } = input;
   if (status === undefined) {
     if (selected === true) {
-      return { backgroundColor: color.accent, foregroundColor: color.onAccent, borderColor: 'transparent', borderWidth: 0 };
+      return {
+        backgroundColor: color.accent,
+        foregroundColor: color.onAccent,
+        borderColor: 'transparent',
+        borderWidth: 0,
+      };
     }
     return {
       backgroundColor: color.surfaceElevated,
@@ -56,7 +61,12 @@ export function resolveChip(input: ResolveChipInput = {}): ChipColors {
     };
   }
   const pair = STATUS_COLORS[status][tone === 'subtle' ? 'subtle' : 'solid'];
-  return { backgroundColor: pair.fill, foregroundColor: pair.content, borderColor: 'transparent', borderWidth: 0 };
+  return {
+    backgroundColor: pair.fill,
+    foregroundColor: pair.content,
+    borderColor: 'transparent',
+    borderWidth: 0,
+  };
 }
 
 export const LABEL: TextStyle = { fontSize: theme.size.caption, ...face('semibold') };

@@ -22,14 +22,20 @@ describe('resolveCollapsibleGroup', () => {
     [[], ['C']],
     [['X', 'Y'], ['C']],
     [['C'], ['C']],
-    [['C', 'A'], ['A', 'C']],
+    [
+      ['C', 'A'],
+      ['A', 'C'],
+    ],
     [['X', 'A'], ['A']],
   ])('open %j expands %j', (open, expanded) => {
     expect(expandedKeys(open)).toEqual(expanded);
   });
 
   it('keeps every field and the sections order', () => {
-    expect(resolveCollapsibleGroup({ sections, open: ['B'] })[1]).toEqual({ ...sections[1], expanded: true });
+    expect(resolveCollapsibleGroup({ sections, open: ['B'] })[1]).toEqual({
+      ...sections[1],
+      expanded: true,
+    });
   });
 
   it('gives no rows for no sections', () => {
@@ -68,7 +74,11 @@ function Group() {
   return (
     <>
       {resolveCollapsibleGroup({ sections, open }).map((row) => (
-        <Collapsible key={row.key} row={row} onToggle={(key) => setOpen((keys) => toggleCollapsible(keys, key))}>
+        <Collapsible
+          key={row.key}
+          row={row}
+          onToggle={(key) => setOpen((keys) => toggleCollapsible(keys, key))}
+        >
           <Text>{`cuerpo ${row.key}`}</Text>
         </Collapsible>
       ))}

@@ -84,9 +84,14 @@ describe('rate texts', () => {
 describe('readVesPrice', () => {
   const valid = { amountVes: 0, bcvRate: 36.5, rateAsOf: '2025-03-07' };
   it('keeps a valid part untrimmed, 0 bolívars included', () => {
-    expect(readVesPrice({ ...valid, rateAsOf: ' 2025-03-07 ' })).toEqual({ ...valid, rateAsOf: ' 2025-03-07 ' });
+    expect(readVesPrice({ ...valid, rateAsOf: ' 2025-03-07 ' })).toEqual({
+      ...valid,
+      rateAsOf: ' 2025-03-07 ',
+    });
     expect(readVesPrice(valid)).toEqual(valid);
-    expect(readVesPrice({ ...valid, rateAsOf: '\u00852025-03-07\u0085' })?.rateAsOf).toBe('\u00852025-03-07\u0085');
+    expect(readVesPrice({ ...valid, rateAsOf: '\u00852025-03-07\u0085' })?.rateAsOf).toBe(
+      '\u00852025-03-07\u0085',
+    );
   });
   it.each<[string, object]>([
     ['a rate of 0', { bcvRate: 0 }],
@@ -124,7 +129,12 @@ describe('buildPriceBadgeModel', () => {
   it('writes the four texts of a complete estimate', () => {
     expect(buildPriceBadgeModel(estimate)).toEqual({
       kind: 'price',
-      copy: { ref: '$25 Ref.', ves: 'Bs 1.234.567,89', seal: 'Tasa BCV 07/03 · Bs 36,50/US$', isStale: true },
+      copy: {
+        ref: '$25 Ref.',
+        ves: 'Bs 1.234.567,89',
+        seal: 'Tasa BCV 07/03 · Bs 36,50/US$',
+        isStale: true,
+      },
     });
   });
 

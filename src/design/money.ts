@@ -3,7 +3,8 @@ import { isBlank } from '@/core/whitespace';
 import { roundScaled } from './exactDecimal';
 
 export const QUOTE_IN_SHOP_LABEL = 'Cotizar en taller';
-export const REFERENTIAL_NOTE = 'Precio referencial; el presupuesto final se confirma en el taller.';
+export const REFERENTIAL_NOTE =
+  'Precio referencial; el presupuesto final se confirma en el taller.';
 export const REF_BCV_MICROCOPY = 'Referencial · se paga en Bs a la tasa BCV vigente';
 
 // Shown where an amount is not a finite number, instead of inventing a figure.
@@ -109,7 +110,11 @@ export function buildPriceBadgeModel(estimate: EstimateLike | null | undefined):
   const refUsd = readRefUsd(estimate.refUsd);
   if (refUsd === null) return { kind: 'quote' };
   const ves = readVesPrice(estimate);
-  if (ves === null) return { kind: 'price', copy: { ref: formatRefUsd(refUsd), ves: null, seal: null, isStale: false } };
+  if (ves === null)
+    return {
+      kind: 'price',
+      copy: { ref: formatRefUsd(refUsd), ves: null, seal: null, isStale: false },
+    };
   return {
     kind: 'price',
     copy: {

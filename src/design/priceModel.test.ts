@@ -16,10 +16,26 @@ describe('priceInputFromEstimate', () => {
     ['nothing', undefined, { refUsd: null, ves: null, isStale: false }],
     ['null', null, { refUsd: null, ves: null, isStale: false }],
     ['a full estimate', { refUsd: 25, ...dated, rateIsStale: true }, full],
-    ['no dollar reference', { refUsd: null, ...dated, rateIsStale: false }, { refUsd: null, ves: dated, isStale: false }],
-    ['a text stale flag', { refUsd: 25, ...dated, rateIsStale: 'true' }, { ...full, isStale: false }],
-    ['a rate of 0', { refUsd: 25, ...dated, bcvRate: 0 }, { refUsd: 25, ves: null, isStale: false }],
-    ['a blank date', { refUsd: 25, ...dated, rateAsOf: '   ' }, { refUsd: 25, ves: null, isStale: false }],
+    [
+      'no dollar reference',
+      { refUsd: null, ...dated, rateIsStale: false },
+      { refUsd: null, ves: dated, isStale: false },
+    ],
+    [
+      'a text stale flag',
+      { refUsd: 25, ...dated, rateIsStale: 'true' },
+      { ...full, isStale: false },
+    ],
+    [
+      'a rate of 0',
+      { refUsd: 25, ...dated, bcvRate: 0 },
+      { refUsd: 25, ves: null, isStale: false },
+    ],
+    [
+      'a blank date',
+      { refUsd: 25, ...dated, rateAsOf: '   ' },
+      { refUsd: 25, ves: null, isStale: false },
+    ],
   ])('%s', (_name, estimate, input) => {
     expect(priceInputFromEstimate(estimate)).toEqual(input);
   });
@@ -30,7 +46,11 @@ describe('priceInputFromAppointment', () => {
     ['nothing', [], { refUsd: null, ves: null, isStale: false }],
     ['dollars only', [40, null], { refUsd: 40, ves: null, isStale: false }],
     ['both parts, never stale', [40, dated], { refUsd: 40, ves: dated, isStale: false }],
-    ['an invalid bolívar part', [40, { ...dated, amountVes: -1 }], { refUsd: 40, ves: null, isStale: false }],
+    [
+      'an invalid bolívar part',
+      [40, { ...dated, amountVes: -1 }],
+      { refUsd: 40, ves: null, isStale: false },
+    ],
   ])('%s', (_name, args, input) => {
     expect(priceInputFromAppointment(...args)).toEqual(input);
   });
@@ -40,18 +60,33 @@ describe('resolvePriceBlock', () => {
   it.each<[string, PriceInput, Parameters<typeof resolvePriceBlock>[1], PriceBlockModel]>([
     ['loading wins over error', full, { isLoading: true, hasError: true }, { kind: 'loading' }],
     ['error wins over a quote', { ...full, refUsd: null }, { hasError: true }, { kind: 'error' }],
-    ['no dollar reference is a quote', { ...full, refUsd: null }, undefined, { kind: 'quote', label: 'Cotizar en taller' }],
+    [
+      'no dollar reference is a quote',
+      { ...full, refUsd: null },
+      undefined,
+      { kind: 'quote', label: 'Cotizar en taller' },
+    ],
     [
       'a dollar reference of 0 is a price',
       { refUsd: 0, ves: null, isStale: false },
       {},
-      { kind: 'price', hero: { label: 'Referencia en USD', value: '$0 Ref.' }, rows: [], isStale: false },
+      {
+        kind: 'price',
+        hero: { label: 'Referencia en USD', value: '$0 Ref.' },
+        rows: [],
+        isStale: false,
+      },
     ],
     [
       'dollars only never warn of a stale rate',
       { refUsd: 24.5, ves: null, isStale: true },
       {},
-      { kind: 'price', hero: { label: 'Referencia en USD', value: '$25 Ref.' }, rows: [], isStale: false },
+      {
+        kind: 'price',
+        hero: { label: 'Referencia en USD', value: '$25 Ref.' },
+        rows: [],
+        isStale: false,
+      },
     ],
     [
       'a full price',
@@ -72,8 +107,13 @@ describe('resolvePriceBlock', () => {
   });
 
   it('shows 0 bolívars as a full price', () => {
-    const model = resolvePriceBlock(priceInputFromEstimate({ refUsd: 10, amountVes: 0, bcvRate: 36.5, rateAsOf: '2025-03-07' }));
-    expect(model).toMatchObject({ hero: { value: 'Bs 0,00' }, rows: [{}, { value: 'Bs 36,50/US$' }] });
+    const model = resolvePriceBlock(
+      priceInputFromEstimate({ refUsd: 10, amountVes: 0, bcvRate: 36.5, rateAsOf: '2025-03-07' }),
+    );
+    expect(model).toMatchObject({
+      hero: { value: 'Bs 0,00' },
+      rows: [{}, { value: 'Bs 36,50/US$' }],
+    });
   });
 });
 

@@ -43,24 +43,42 @@ export function priceInputFromEstimate(estimate?: EstimateLike | null): PriceInp
   };
 }
 
-export function priceInputFromAppointment(refUsd?: number | null, ves?: VesFields | null): PriceInput {
-  return { refUsd: readRefUsd(refUsd), ves: ves == null ? null : readVesPrice(ves), isStale: false };
+export function priceInputFromAppointment(
+  refUsd?: number | null,
+  ves?: VesFields | null,
+): PriceInput {
+  return {
+    refUsd: readRefUsd(refUsd),
+    ves: ves == null ? null : readVesPrice(ves),
+    isStale: false,
+  };
 }
 
-export function resolvePriceBlock(input: PriceInput, options: PriceBlockOptions = {}): PriceBlockModel {
+export function resolvePriceBlock(
+  input: PriceInput,
+  options: PriceBlockOptions = {},
+): PriceBlockModel {
   if (options.isLoading === true) return { kind: 'loading' };
   if (options.hasError === true) return { kind: 'error' };
   if (input.refUsd === null) return { kind: 'quote', label: QUOTE_IN_SHOP_LABEL };
   const usd = formatRefUsd(input.refUsd);
   if (input.ves === null) {
-    return { kind: 'price', hero: { label: PRICE_USD_LABEL, value: usd }, rows: [], isStale: false };
+    return {
+      kind: 'price',
+      hero: { label: PRICE_USD_LABEL, value: usd },
+      rows: [],
+      isStale: false,
+    };
   }
   return {
     kind: 'price',
     hero: { label: PRICE_TOTAL_LABEL, value: formatVes(input.ves.amountVes) },
     rows: [
       { label: PRICE_USD_LABEL, value: usd },
-      { label: `Tasa BCV ${formatRateDateCompact(input.ves.rateAsOf)}`, value: formatBcvRate(input.ves.bcvRate) },
+      {
+        label: `Tasa BCV ${formatRateDateCompact(input.ves.rateAsOf)}`,
+        value: formatBcvRate(input.ves.bcvRate),
+      },
     ],
     isStale: input.isStale === true,
   };

@@ -1,11 +1,10 @@
 import { roundScaled } from './exactDecimal';
 
 export type ReviewSummary =
-  | { kind: 'none' }
-  | { kind: 'fewerThan'; threshold: number }
-  | { kind: 'atLeast'; floor: number };
+  { kind: 'none' } | { kind: 'fewerThan'; threshold: number } | { kind: 'atLeast'; floor: number };
 
-export type RatingModel = { kind: 'new' } | { kind: 'stars'; glyphs: string; label: string; a11yLabel: string };
+export type RatingModel =
+  { kind: 'new' } | { kind: 'stars'; glyphs: string; label: string; a11yLabel: string };
 
 const FILLED = '★';
 const EMPTY = '☆';

@@ -45,7 +45,14 @@ describe('Error', () => {
   });
 
   it('uses the given label and message', () => {
-    render(<ErrorView title="No pudimos cargar" message="Intenta luego." actionLabel="Volver" onAction={noop} />);
+    render(
+      <ErrorView
+        title="No pudimos cargar"
+        message="Intenta luego."
+        actionLabel="Volver"
+        onAction={noop}
+      />,
+    );
     expect(screen.getByText('No pudimos cargar')).toBeTruthy();
     expect(screen.getByText('Intenta luego.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Volver' })).toBeTruthy();
@@ -84,7 +91,16 @@ describe('EmptySection', () => {
   }
 
   it('shows the heading and the empty state, never a button', () => {
-    render(page(<EmptySection title="Historial" emptyTitle="Sin servicios" emptyBody="Aquí verás tus citas." icon="time-outline" />));
+    render(
+      page(
+        <EmptySection
+          title="Historial"
+          emptyTitle="Sin servicios"
+          emptyBody="Aquí verás tus citas."
+          icon="time-outline"
+        />,
+      ),
+    );
     expect(screen.getByRole('header', { name: 'Historial' })).toBeTruthy();
     expect(screen.getByText('Sin servicios')).toBeTruthy();
     expect(screen.getByText('Aquí verás tus citas.')).toBeTruthy();

@@ -35,7 +35,12 @@ function Feedback({ icon, iconColor, title, message, button }: FeedbackProps) {
       {button ? (
         // A hugging button keeps to its column's start; its own box is what centres it.
         <View style={styles.centred}>
-          <Button size="sm" variant={button.variant} title={button.label} onPress={button.onPress} />
+          <Button
+            size="sm"
+            variant={button.variant}
+            title={button.label}
+            onPress={button.onPress}
+          />
         </View>
       ) : null}
     </View>
@@ -68,7 +73,9 @@ export function Empty({ title, message, actionLabel, onAction, icon }: EmptyProp
 }
 
 function retryButton(actionLabel: string | undefined, onAction: (() => void) | undefined) {
-  return onAction !== undefined ? { label: actionLabel ?? 'Reintentar', variant: 'primary' as const, onPress: onAction } : undefined;
+  return onAction !== undefined
+    ? { label: actionLabel ?? 'Reintentar', variant: 'primary' as const, onPress: onAction }
+    : undefined;
 }
 
 // Named apart inside this module so the global Error stays reachable here; offered as `Error`.
@@ -120,17 +127,39 @@ export function EmptySection({ title, emptyTitle, emptyBody, icon }: EmptySectio
 }
 
 const styles = StyleSheet.create({
-  loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: theme.space.xs, padding: theme.space.xl },
+  loading: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.space.xs,
+    padding: theme.space.xl,
+  },
   loadingLabel: {
     fontSize: theme.size.body,
     ...face('regular'),
     color: theme.color.textMutedOnCanvas,
     textAlign: 'center',
   },
-  feedback: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: theme.space.xs, padding: theme.space.xl },
-  title: { fontSize: theme.size.subtitle, ...face('bold'), color: theme.color.textOnCanvas, textAlign: 'center' },
+  feedback: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.space.xs,
+    padding: theme.space.xl,
+  },
+  title: {
+    fontSize: theme.size.subtitle,
+    ...face('bold'),
+    color: theme.color.textOnCanvas,
+    textAlign: 'center',
+  },
   centred: { alignSelf: 'center' },
-  message: { fontSize: theme.size.body, ...face('regular'), color: theme.color.textMutedOnCanvas, textAlign: 'center' },
+  message: {
+    fontSize: theme.size.body,
+    ...face('regular'),
+    color: theme.color.textMutedOnCanvas,
+    textAlign: 'center',
+  },
   page: { flex: 1, backgroundColor: theme.color.canvas },
   heading: {
     fontSize: theme.size.title,

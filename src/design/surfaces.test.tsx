@@ -14,14 +14,24 @@ describe('ServiceCard', () => {
     ['pronto', 'Mecánica. Próximamente'],
   ])('state %p is announced as %p', (state, label) => {
     const onPress = jest.fn();
-    render(<ServiceCard icon="construct-outline" name="Mecánica" state={state} onPress={onPress} />);
+    render(
+      <ServiceCard icon="construct-outline" name="Mecánica" state={state} onPress={onPress} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByText('Pronto')).toHaveLength(state === 'pronto' ? 1 : 0);
   });
 
   it('keeps an explicit label of a sealed service unchanged', () => {
-    render(<ServiceCard icon="car-outline" name="Grúa" state="pronto" accessibilityLabel="Grúa" onPress={() => undefined} />);
+    render(
+      <ServiceCard
+        icon="car-outline"
+        name="Grúa"
+        state="pronto"
+        accessibilityLabel="Grúa"
+        onPress={() => undefined}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Grúa' })).toBeTruthy();
   });
 });
@@ -117,11 +127,22 @@ describe('AddVehicleCard', () => {
 
 describe('MenuRow', () => {
   it('with a state is muted, sealed and announced with it, even as a primary action', () => {
-    render(<MenuRow icon="card-outline" title="Pagos" state="Pronto" primaryAction onPress={() => undefined} />);
+    render(
+      <MenuRow
+        icon="card-outline"
+        title="Pagos"
+        state="Pronto"
+        primaryAction
+        onPress={() => undefined}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Pagos. Pronto' })).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ name: 'card-outline' }).props.color).toBe('#5A6785');
     expect(screen.getByText('Pagos')).toHaveStyle({ color: '#5A6785' });
-    expect(screen.getByText('Pronto')).toHaveStyle({ color: '#1B4DF5', textTransform: 'uppercase' });
+    expect(screen.getByText('Pronto')).toHaveStyle({
+      color: '#1B4DF5',
+      textTransform: 'uppercase',
+    });
   });
 
   it('without a state shows the navy icon and the bare title as its label', () => {

@@ -26,7 +26,11 @@ describe('tokens', () => {
   });
 
   it('agrees on md, lg and xl between spacing and space', () => {
-    expect([spacing.md, spacing.lg, spacing.xl]).toEqual([theme.space.md, theme.space.lg, theme.space.xl]);
+    expect([spacing.md, spacing.lg, spacing.xl]).toEqual([
+      theme.space.md,
+      theme.space.lg,
+      theme.space.xl,
+    ]);
     expect(Object.values(spacing)).not.toContain(12);
   });
 });

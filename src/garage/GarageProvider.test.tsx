@@ -57,12 +57,16 @@ describe('GarageProvider', () => {
       useGarageContext();
       return null;
     };
-    expect(() => render(<Probe />)).toThrow('useGarageContext debe usarse dentro de <GarageProvider>.');
+    expect(() => render(<Probe />)).toThrow(
+      'useGarageContext debe usarse dentro de <GarageProvider>.',
+    );
   });
 
   it('loads on mount, reloads when the user signs in and again when they sign out', async () => {
     const { result } = mount();
-    await waitFor(() => expect(result.current.garage).toMatchObject({ loading: false, authenticated: false }));
+    await waitFor(() =>
+      expect(result.current.garage).toMatchObject({ loading: false, authenticated: false }),
+    );
     expect(h.garageRequests()).toEqual([]);
 
     await act(() => result.current.auth.verifyOtp('+584141234567', '123456'));

@@ -6,7 +6,8 @@ import type { GarageDeps } from './garageActions';
 import { APP_GARAGE_DEPS } from './garageServices';
 import { useGarage, type GarageContextValue } from './useGarage';
 
-export const USE_GARAGE_OUTSIDE_PROVIDER = 'useGarageContext debe usarse dentro de <GarageProvider>.';
+export const USE_GARAGE_OUTSIDE_PROVIDER =
+  'useGarageContext debe usarse dentro de <GarageProvider>.';
 
 const GarageContext = createContext<GarageContextValue | null>(null);
 

@@ -37,7 +37,8 @@ describe('GarageScreen', () => {
     expect(screen.getByText('Toyota Corolla')).toBeTruthy();
     expect(screen.getByText('Chevrolet Aveo')).toBeTruthy();
     expect(screen.getByLabelText('Opciones de Chevrolet Aveo')).toBeTruthy();
-    for (const text of ['AB123CD', '2015', 'AC456EF', '2010']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['AB123CD', '2015', 'AC456EF', '2010'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Sin conexión · mostrando datos guardados')).toBeNull();
   });
 
@@ -89,7 +90,9 @@ describe('GarageScreen', () => {
     fireEvent.press(await screen.findByText('Eliminar del garaje'));
     const title = await screen.findByText('¿Eliminar del garaje?');
     expect(
-      screen.getByText('Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.'),
+      screen.getByText(
+        'Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.',
+      ),
     ).toBeTruthy();
     expect(title).toBeTruthy();
 
@@ -113,7 +116,8 @@ describe('GarageScreen', () => {
     await openGarage();
     fireEvent.press(await screen.findByLabelText('Opciones de Chevrolet Aveo'));
     fireEvent.press(await screen.findByText('Eliminar del garaje'));
-    const text = 'Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.';
+    const text =
+      'Quitaremos Chevrolet Aveo de tu garaje. No podrás usarlo para reportar una falla.';
     await screen.findByText(text);
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(screen.getByText(text)).toBeTruthy();

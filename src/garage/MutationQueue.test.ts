@@ -11,7 +11,11 @@ beforeEach(() => {
   queue = new MutationQueue(store);
 });
 
-const archive = (id: string, vehicleId = `v-${id}`): GarageMutation => ({ id, kind: 'archive', vehicleId });
+const archive = (id: string, vehicleId = `v-${id}`): GarageMutation => ({
+  id,
+  kind: 'archive',
+  vehicleId,
+});
 const ids = async () => (await queue.all()).map((m) => m.id);
 
 function deferred() {
@@ -99,7 +103,12 @@ describe('MutationQueue', () => {
 
   it('loses no entry when enqueues and removes overlap', async () => {
     for (const id of ['a', 'b', 'c']) await queue.enqueue(archive(id));
-    await Promise.all([queue.remove('b'), queue.enqueue(archive('d')), queue.remove('a'), queue.enqueue(archive('e'))]);
+    await Promise.all([
+      queue.remove('b'),
+      queue.enqueue(archive('d')),
+      queue.remove('a'),
+      queue.enqueue(archive('e')),
+    ]);
     expect(await ids()).toEqual(['c', 'd', 'e']);
   });
 
@@ -113,16 +122,22 @@ describe('MutationQueue', () => {
     expect(await ids()).toEqual(['theirs']);
   });
 
-  it.each(['not json', '{"a":1}'])('reads stored text %j as an empty queue and replaces it on enqueue', async (text) => {
-    store.data.set(GARAGE_QUEUE_KEY, text);
-    expect(await queue.all()).toEqual([]);
-    expect(store.data.get(GARAGE_QUEUE_KEY)).toBe(text);
-    await queue.enqueue(archive('a'));
-    expect(await ids()).toEqual(['a']);
-  });
+  it.each(['not json', '{"a":1}'])(
+    'reads stored text %j as an empty queue and replaces it on enqueue',
+    async (text) => {
+      store.data.set(GARAGE_QUEUE_KEY, text);
+      expect(await queue.all()).toEqual([]);
+      expect(store.data.get(GARAGE_QUEUE_KEY)).toBe(text);
+      await queue.enqueue(archive('a'));
+      expect(await ids()).toEqual(['a']);
+    },
+  );
 
   it('passes a failure of the store itself through', async () => {
-    const broken = new MutationQueue({ ...store, getItem: async () => Promise.reject(new Error('disk')) });
+    const broken = new MutationQueue({
+      ...store,
+      getItem: async () => Promise.reject(new Error('disk')),
+    });
     await expect(broken.enqueue(archive('a'))).rejects.toThrow('disk');
     await expect(broken.all()).rejects.toThrow('disk');
   });
@@ -135,7 +150,12 @@ describe('MutationQueue.submit', () => {
   type Row = [string, (m: GarageMutation) => unknown, unknown, string[]];
   it.each<Row>([
     ['sent after the older ones', () => undefined, { kind: 'sent' }, []],
-    ['stopped at an older one', (m) => m.id === 'old' && offline, { kind: 'queued' }, ['old', 'new']],
+    [
+      'stopped at an older one',
+      (m) => m.id === 'old' && offline,
+      { kind: 'queued' },
+      ['old', 'new'],
+    ],
     ['without an answer of its own', (m) => m.id === 'new' && offline, { kind: 'queued' }, ['new']],
     [
       'refused for good',
@@ -157,7 +177,9 @@ describe('MutationQueue.submit', () => {
       const error = failure(m);
       if (error) throw error;
     };
-    await expect(queue.submit(archive('new'), execute, { keeps: keepsWithoutAnswer })).resolves.toEqual(outcome);
+    await expect(
+      queue.submit(archive('new'), execute, { keeps: keepsWithoutAnswer }),
+    ).resolves.toEqual(outcome);
     expect(sent).toEqual(left.includes('old') ? ['old'] : ['old', 'new']);
     expect(await ids()).toEqual(left);
   });

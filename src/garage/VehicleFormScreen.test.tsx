@@ -17,7 +17,11 @@ beforeEach(() => {
 afterEach(() => uninstallFakeBackend());
 
 const openForm = (vehicle?: Vehicle) =>
-  renderGarageScreens(h, { name: 'Garage' }, { name: 'VehicleForm', params: vehicle ? { vehicle } : {} });
+  renderGarageScreens(
+    h,
+    { name: 'Garage' },
+    { name: 'VehicleForm', params: vehicle ? { vehicle } : {} },
+  );
 
 // The seeded account's first vehicle, as the backend lists it.
 function seededVehicle(): Vehicle {
@@ -25,7 +29,8 @@ function seededVehicle(): Vehicle {
   return vehicle;
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 async function pick(selector: string, option: string) {
   fireEvent.press(screen.getByLabelText(selector));
@@ -40,7 +45,8 @@ async function untilSheetGone() {
 }
 
 const saves = () => h.garageRequests().filter((r) => r.method === 'POST' || r.method === 'PUT');
-const modelRequests = () => h.backend.requests().filter((r) => r.path === '/vehicle-catalog/models');
+const modelRequests = () =>
+  h.backend.requests().filter((r) => r.path === '/vehicle-catalog/models');
 
 // A press, then what it sets going with the stand-in, waited for outside act() as findBy… does: a
 // save runs on for a while (the save, the garage's reload, its load on its return to focus), and
@@ -72,7 +78,9 @@ describe('VehicleFormScreen: adding', () => {
   it('picks make and model from the catalog, reads a padded year, and closes once saved', async () => {
     await openForm();
     expect(await screen.findByText('Elige una marca primero.')).toBeTruthy();
-    await waitFor(() => expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true));
+    await waitFor(() =>
+      expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true),
+    );
     await pick('Marca', 'Toyota');
     await pick('Modelo', 'Hilux');
     type('2020', ' 2020 ');
@@ -86,13 +94,23 @@ describe('VehicleFormScreen: adding', () => {
     await screen.findByText('La grande');
     expect(saves()[0]).toMatchObject({
       method: 'POST',
-      body: { brand: 'Toyota', model: 'Hilux', year: 2020, plate: 'HX123AB', type: 'PICKUP', mileageKm: 45000, nickname: 'La grande' },
+      body: {
+        brand: 'Toyota',
+        model: 'Hilux',
+        year: 2020,
+        plate: 'HX123AB',
+        type: 'PICKUP',
+        mileageKm: 45000,
+        nickname: 'La grande',
+      },
     });
   });
 
   it('lists the models again when the chosen make is chosen once more', async () => {
     await openForm();
-    await waitFor(() => expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true));
+    await waitFor(() =>
+      expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true),
+    );
     await pick('Marca', 'Kia');
     await screen.findByLabelText('Modelo');
     await pick('Marca', 'Kia');
@@ -104,7 +122,9 @@ describe('VehicleFormScreen: adding', () => {
 
   it('switches to free text for both fields, and a catalog make afterwards empties what was typed', async () => {
     await openForm();
-    await waitFor(() => expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true));
+    await waitFor(() =>
+      expect(h.backend.requests().some((r) => r.path === '/vehicle-catalog/makes')).toBe(true),
+    );
     await pick('Marca', 'No encuentro mi marca');
     expect(screen.queryByLabelText('Modelo')).toBeNull();
     type('Escribe la marca', 'Lada');
@@ -142,9 +162,24 @@ describe('VehicleFormScreen: adding', () => {
   });
 
   it.each([
-    ['a plate already in the garage', undefined, 'AB123CD', 'Ya tienes un vehículo registrado con esa placa.'],
-    ['a refusal with a server message', { status: 400, body: { message: 'La placa no es válida.' } }, 'X1', 'La placa no es válida.'],
-    ['a refusal without one', { status: 422, body: {} }, 'KR123AB', 'No se pudo guardar. Revisa los datos e intenta de nuevo.'],
+    [
+      'a plate already in the garage',
+      undefined,
+      'AB123CD',
+      'Ya tienes un vehículo registrado con esa placa.',
+    ],
+    [
+      'a refusal with a server message',
+      { status: 400, body: { message: 'La placa no es válida.' } },
+      'X1',
+      'La placa no es válida.',
+    ],
+    [
+      'a refusal without one',
+      { status: 422, body: {} },
+      'KR123AB',
+      'No se pudo guardar. Revisa los datos e intenta de nuevo.',
+    ],
     ['a refused session', { status: 401 }, 'KR123AB', 'Tu sesión expiró. Inicia sesión de nuevo.'],
   ])('shows %s and keeps what was typed', async (_label, refusal, plate, message) => {
     await openForm();
@@ -158,15 +193,28 @@ describe('VehicleFormScreen: adding', () => {
   it('saves once, without the duplicate-plate text, when a 5xx came after the vehicle was stored and the user presses again', async () => {
     await openForm();
     await fillFreeText({ brand: 'Kia', model: 'Rio', year: '2019', plate: 'KR123AB' });
-    h.backend.rule({ path: '/garage/vehicles', method: 'POST', status: 500, afterHandler: true, times: 1 });
+    h.backend.rule({
+      path: '/garage/vehicles',
+      method: 'POST',
+      status: 500,
+      afterHandler: true,
+      times: 1,
+    });
     await press('Agregar vehículo');
-    expect(await screen.findByText('No se pudo guardar. Revisa los datos e intenta de nuevo.')).toBeTruthy();
+    expect(
+      await screen.findByText('No se pudo guardar. Revisa los datos e intenta de nuevo.'),
+    ).toBeTruthy();
     await press('Agregar vehículo');
     expect(await screen.findByText('Kia Rio')).toBeTruthy();
     expect(screen.queryByText('Ya tienes un vehículo registrado con esa placa.')).toBeNull();
     const posts = saves().filter((r) => r.method === 'POST');
-    expect(posts.map((r) => r.headers['idempotency-key'])).toEqual([posts[0].headers['idempotency-key'], posts[0].headers['idempotency-key']]);
-    const stored = h.backend.state.accounts.get(SEED_PHONE)!.vehicles.filter((v) => v.plate === 'KR123AB');
+    expect(posts.map((r) => r.headers['idempotency-key'])).toEqual([
+      posts[0].headers['idempotency-key'],
+      posts[0].headers['idempotency-key'],
+    ]);
+    const stored = h.backend.state.accounts
+      .get(SEED_PHONE)!
+      .vehicles.filter((v) => v.plate === 'KR123AB');
     expect(stored).toHaveLength(1);
   });
 });
@@ -176,7 +224,9 @@ describe('VehicleFormScreen: editing', () => {
     const vehicle = seededVehicle();
     await openForm(vehicle);
     fireEvent.press(screen.getByLabelText('Marca'));
-    expect(await screen.findByRole('button', { name: 'No encuentro mi marca', selected: true })).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'No encuentro mi marca', selected: true }),
+    ).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Cerrar', { includeHiddenElements: true }).at(-1)!);
     await untilSheetGone();
     expect(screen.getByPlaceholderText('Escribe la marca').props.value).toBe('Toyota');
@@ -186,26 +236,37 @@ describe('VehicleFormScreen: editing', () => {
     expect(saves()[0]).toMatchObject({
       method: 'PUT',
       path: `/garage/vehicles/${vehicle.id}`,
-      body: { brand: 'Toyota', model: 'Corolla', year: 2015, plate: 'AB123CD', type: 'SEDAN', mileageKm: 148000, nickname: 'El plateado' },
+      body: {
+        brand: 'Toyota',
+        model: 'Corolla',
+        year: 2015,
+        plate: 'AB123CD',
+        type: 'SEDAN',
+        mileageKm: 148000,
+        nickname: 'El plateado',
+      },
     });
   });
 
   it.each([
     ['reaches the backend', false, async () => saves().length],
     ['is queued offline', true, async () => (await h.queue.all()).length],
-  ])('saves once and goes back once on a double tap when the save %s', async (_label, offline, sent) => {
-    if (offline) h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', offline: true });
-    await openForm(seededVehicle());
-    // Both taps before the redraw.
-    void act(() => {
-      fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
-    });
-    await untilBackendIdle(h.backend);
-    await screen.findByText('Chevrolet Aveo');
-    expect(await sent()).toBe(1);
-    expect(screen.queryByText('pantalla Main')).toBeNull();
-  });
+  ])(
+    'saves once and goes back once on a double tap when the save %s',
+    async (_label, offline, sent) => {
+      if (offline) h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', offline: true });
+      await openForm(seededVehicle());
+      // Both taps before the redraw.
+      void act(() => {
+        fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
+      });
+      await untilBackendIdle(h.backend);
+      await screen.findByText('Chevrolet Aveo');
+      expect(await sent()).toBe(1);
+      expect(screen.queryByText('pantalla Main')).toBeNull();
+    },
+  );
 
   it.each([
     ['answers', {}, 'La nueva'],

@@ -40,7 +40,10 @@ export function VehicleFormScreen({ navigation, route }: Props) {
     let active = true;
     // Without the catalog the user can still type the make and model.
     attempt(listMakes)
-      .then((makes) => active && dispatch({ kind: 'makesLoaded', makes: Array.isArray(makes) ? makes : [] }))
+      .then(
+        (makes) =>
+          active && dispatch({ kind: 'makesLoaded', makes: Array.isArray(makes) ? makes : [] }),
+      )
       .catch(() => undefined);
     return () => {
       active = false;
@@ -52,12 +55,15 @@ export function VehicleFormScreen({ navigation, route }: Props) {
     const makeId = makeToLoad(key);
     if (makeId === null) return;
     attempt(() => listModels(makeId))
-      .then((models) => dispatch({ kind: 'modelsLoaded', makeId, models: Array.isArray(models) ? models : [] }))
+      .then((models) =>
+        dispatch({ kind: 'modelsLoaded', makeId, models: Array.isArray(models) ? models : [] }),
+      )
       .catch(() => undefined);
   };
 
-  const type = (field: 'brand' | 'model' | 'year' | 'plate' | 'mileage' | 'nickname') => (text: string) =>
-    dispatch({ kind: 'typed', field, text });
+  const type =
+    (field: 'brand' | 'model' | 'year' | 'plate' | 'mileage' | 'nickname') => (text: string) =>
+      dispatch({ kind: 'typed', field, text });
 
   const save = async () => {
     if (running.current) return;
@@ -69,7 +75,9 @@ export function VehicleFormScreen({ navigation, route }: Props) {
     running.current = true;
     setSaving(true);
     setMessage(null);
-    const result = vehicle ? await updateVehicle(vehicle.id, check.body) : await addVehicle(check.body);
+    const result = vehicle
+      ? await updateVehicle(vehicle.id, check.body)
+      : await addVehicle(check.body);
     running.current = false;
     setSaving(false);
     if (!isSaved(result)) setMessage(saveResultMessage(result));
@@ -92,13 +100,21 @@ export function VehicleFormScreen({ navigation, route }: Props) {
           onSelect={chooseBrand}
         />
         {form.freeBrand ? (
-          <FormInput placeholder="Escribe la marca" value={form.brand} onChangeText={type('brand')} />
+          <FormInput
+            placeholder="Escribe la marca"
+            value={form.brand}
+            onChangeText={type('brand')}
+          />
         ) : null}
       </Field>
 
       <Field label="Modelo">
         {form.freeBrand ? (
-          <FormInput placeholder="Escribe el modelo" value={form.model} onChangeText={type('model')} />
+          <FormInput
+            placeholder="Escribe el modelo"
+            value={form.model}
+            onChangeText={type('model')}
+          />
         ) : form.makeId === null ? (
           <Text style={styles.hint}>Elige una marca primero.</Text>
         ) : (
@@ -111,7 +127,11 @@ export function VehicleFormScreen({ navigation, route }: Props) {
               onSelect={(key) => dispatch({ kind: 'modelChosen', key })}
             />
             {form.freeModel ? (
-              <FormInput placeholder="Escribe el modelo" value={form.model} onChangeText={type('model')} />
+              <FormInput
+                placeholder="Escribe el modelo"
+                value={form.model}
+                onChangeText={type('model')}
+              />
             ) : null}
           </>
         )}
@@ -206,7 +226,11 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     letterSpacing: 0.6,
   },
-  hint: { fontSize: theme.size.bodySmall, ...face('regular'), color: theme.color.textMutedOnCanvas },
+  hint: {
+    fontSize: theme.size.bodySmall,
+    ...face('regular'),
+    color: theme.color.textMutedOnCanvas,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.space.xs },
   input: {
     minHeight: theme.size.touchTarget,

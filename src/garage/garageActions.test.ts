@@ -13,7 +13,15 @@ let h: GarageHarness;
 afterEach(() => uninstallFakeBackend());
 
 // What a broken backend once sent: every field of the wrong type.
-const ODD_VEHICLE = { id: 7, brand: null, model: 42, year: 'x', plate: {}, type: 'SPACESHIP', isPrimary: 'yes' };
+const ODD_VEHICLE = {
+  id: 7,
+  brand: null,
+  model: 42,
+  year: 'x',
+  plate: {},
+  type: 'SPACESHIP',
+  isPrimary: 'yes',
+};
 
 const plates = (state: GarageState) => state.vehicles.map((v) => v.plate);
 const offline = (path = '/garage/vehicles*') => h.backend.rule({ path, offline: true });
@@ -106,7 +114,11 @@ describe('load', () => {
     h.signIn(null);
     await h.actions.refresh();
     expect(h.backend.requests()).toEqual([]);
-    expect(h.state()).toMatchObject({ ...INITIAL_GARAGE_STATE, loading: false, authenticated: false });
+    expect(h.state()).toMatchObject({
+      ...INITIAL_GARAGE_STATE,
+      loading: false,
+      authenticated: false,
+    });
   });
 });
 
@@ -152,7 +164,11 @@ describe('add and update', () => {
 
   it.each([
     ['a duplicate plate', body({ plate: 'AB123CD' }), { kind: 'conflict' }],
-    ['data the backend refuses', body({ year: 1800 }), { kind: 'invalid', message: 'El año debe estar entre 1950 y 2027.' }],
+    [
+      'data the backend refuses',
+      body({ year: 1800 }),
+      { kind: 'invalid', message: 'El año debe estar entre 1950 y 2027.' },
+    ],
   ])('gives the refusal of %s and queues nothing', async (_label, vehicle, expected) => {
     jest.spyOn(h.backend.config, 'now').mockReturnValue(Date.UTC(2026, 5, 1));
     await expect(h.actions.addVehicle(vehicle)).resolves.toEqual(expected);
@@ -166,7 +182,9 @@ describe('add and update', () => {
     expect(h.state().authenticated).toBe(false);
     h.signIn(null);
     const before = h.backend.requests().length;
-    await expect(h.actions.updateVehicle('veh_2', body())).resolves.toEqual({ kind: 'unauthenticated' });
+    await expect(h.actions.updateVehicle('veh_2', body())).resolves.toEqual({
+      kind: 'unauthenticated',
+    });
     expect(h.backend.requests()).toHaveLength(before);
   });
 
@@ -210,7 +228,12 @@ describe('archive and set primary', () => {
       [first.id, false],
       [second.id, true],
     ]);
-    expect(h.garageRequests().slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(
+      h
+        .garageRequests()
+        .slice(before)
+        .map((r) => `${r.method} ${r.path}`),
+    ).toEqual([
       `POST /garage/vehicles/${second.id}/primary`,
       `DELETE /garage/vehicles/${first.id}`,
     ]);
@@ -248,7 +271,10 @@ describe('replaying the queue', () => {
     await h.actions.refresh();
     expect(h.state()).toMatchObject({ loading: false, offline: false });
     expect(plates(h.state())).toEqual(['AB123CD', 'AC456EF']);
-    expect((await h.queue.all()).map((m) => m.kind === 'create' && m.body.plate)).toEqual(['FI111RS', 'SE222CO']);
+    expect((await h.queue.all()).map((m) => m.kind === 'create' && m.body.plate)).toEqual([
+      'FI111RS',
+      'SE222CO',
+    ]);
     const posted = h.garageRequests('POST').slice(-1)[0].body as { plate: string };
     expect(posted.plate).toBe('FI111RS');
   });
@@ -296,14 +322,18 @@ describe('changes in order', () => {
 
   it('sends an edit made online behind the older offline one, so the newer mileage stays', async () => {
     offline();
-    await expect(h.actions.updateVehicle(corolla().id, edit(148000))).resolves.toEqual({ kind: 'offline' });
+    await expect(h.actions.updateVehicle(corolla().id, edit(148000))).resolves.toEqual({
+      kind: 'offline',
+    });
     h.backend.clearRules();
-    await expect(h.actions.updateVehicle(corolla().id, edit(150000))).resolves.toEqual({ kind: 'ok' });
+    await expect(h.actions.updateVehicle(corolla().id, edit(150000))).resolves.toEqual({
+      kind: 'ok',
+    });
     await h.actions.refresh();
     // The first one never got through; its replay goes before the newer edit.
-    expect(h.garageRequests('PUT').map((r) => (r.body as { mileageKm: number }).mileageKm)).toEqual([
-      148000, 148000, 150000,
-    ]);
+    expect(h.garageRequests('PUT').map((r) => (r.body as { mileageKm: number }).mileageKm)).toEqual(
+      [148000, 148000, 150000],
+    );
     expect(corolla().mileageKm).toBe(150000);
     expect(await h.queue.all()).toEqual([]);
   });
@@ -321,7 +351,12 @@ describe('changes in order', () => {
     ]);
   });
 
-  type Row = { label: string; arrange: () => Promise<void>; own: VehicleBody; expected: SaveResult };
+  type Row = {
+    label: string;
+    arrange: () => Promise<void>;
+    own: VehicleBody;
+    expected: SaveResult;
+  };
   it.each<Row>([
     {
       label: 'an older change that fails for now holds it back: "offline"',
@@ -351,28 +386,38 @@ describe('changes in order', () => {
       own: body({ plate: 'AC456EF' }),
       expected: { kind: 'conflict' },
     },
-  ])('an add behind the queue reports its own outcome: $label', async ({ arrange, own, expected }) => {
-    offline();
-    await arrange();
-    await expect(h.actions.addVehicle(own)).resolves.toEqual(expected);
-    const queued = (await h.queue.all()).map((m) => m.kind);
-    expect(queued).toEqual(expected.kind === 'offline' ? ['update', 'create'] : []);
-  });
+  ])(
+    'an add behind the queue reports its own outcome: $label',
+    async ({ arrange, own, expected }) => {
+      offline();
+      await arrange();
+      await expect(h.actions.addVehicle(own)).resolves.toEqual(expected);
+      const queued = (await h.queue.all()).map((m) => m.kind);
+      expect(queued).toEqual(expected.kind === 'offline' ? ['update', 'create'] : []);
+    },
+  );
 
   it.each([
-    ['a 5xx answered after the vehicle was stored', { status: 500, afterHandler: true }, { kind: 'invalid' }],
+    [
+      'a 5xx answered after the vehicle was stored',
+      { status: 500, afterHandler: true },
+      { kind: 'invalid' },
+    ],
     ['no answer after the vehicle was stored', { dropAnswer: true }, { kind: 'offline' }],
-  ] as const)('an add retried after %s keeps its key: one vehicle', async (_label, fault, first) => {
-    h.backend.rule({ method: 'POST', path: '/garage/vehicles', times: 1, ...fault });
-    await expect(h.actions.addVehicle(body())).resolves.toEqual(first);
-    await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'ok' });
-    const keys = h.garageRequests('POST').map((r) => r.headers['idempotency-key']);
-    expect(new Set(keys).size).toBe(1);
-    expect(stored().filter((v) => v.plate === 'KR123AB')).toHaveLength(1);
-    expect(plates(h.state()).filter((p) => p === 'KR123AB')).toHaveLength(1);
-    // The attempt is over: the same vehicle once more is a duplicate.
-    await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'conflict' });
-  });
+  ] as const)(
+    'an add retried after %s keeps its key: one vehicle',
+    async (_label, fault, first) => {
+      h.backend.rule({ method: 'POST', path: '/garage/vehicles', times: 1, ...fault });
+      await expect(h.actions.addVehicle(body())).resolves.toEqual(first);
+      await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'ok' });
+      const keys = h.garageRequests('POST').map((r) => r.headers['idempotency-key']);
+      expect(new Set(keys).size).toBe(1);
+      expect(stored().filter((v) => v.plate === 'KR123AB')).toHaveLength(1);
+      expect(plates(h.state()).filter((p) => p === 'KR123AB')).toHaveLength(1);
+      // The attempt is over: the same vehicle once more is a duplicate.
+      await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'conflict' });
+    },
+  );
 });
 
 describe('the cached list and the account', () => {

@@ -6,12 +6,18 @@ describe('apiErrorToSaveResult', () => {
   it.each<[number, string | undefined, SaveResult]>([
     [409, 'Placa repetida', { kind: 'conflict' }],
     [401, 'Sesión', { kind: 'unauthenticated' }],
-    [400, 'El año debe estar entre 1950 y 2027.', { kind: 'invalid', message: 'El año debe estar entre 1950 y 2027.' }],
+    [
+      400,
+      'El año debe estar entre 1950 y 2027.',
+      { kind: 'invalid', message: 'El año debe estar entre 1950 y 2027.' },
+    ],
     [400, undefined, { kind: 'invalid' }],
     [422, 'Datos no válidos', { kind: 'invalid' }],
     [500, undefined, { kind: 'invalid' }],
   ])('%i with server message %j', (status, serverMessage, expected) => {
-    expect(apiErrorToSaveResult(new ApiError(status, '/garage/vehicles', serverMessage))).toEqual(expected);
+    expect(apiErrorToSaveResult(new ApiError(status, '/garage/vehicles', serverMessage))).toEqual(
+      expected,
+    );
   });
 });
 

@@ -15,20 +15,32 @@ const makes = [
   { id: 'other', name: 'Otra marca con id tramposo' },
   { id: 'kia', name: 'Kia' },
 ];
-const withMakes = (): VehicleFormState => vehicleFormReducer(initialFormState(), { kind: 'makesLoaded', makes });
+const withMakes = (): VehicleFormState =>
+  vehicleFormReducer(initialFormState(), { kind: 'makesLoaded', makes });
 
 describe('vehicle form rules', () => {
   it('keeps the "not found" option apart from a catalog make whose id looks like its key', () => {
     const options = brandOptions(withMakes());
     expect(new Set(options.map((o) => o.key)).size).toBe(3);
     const chosen = vehicleFormReducer(withMakes(), { kind: 'brandChosen', key: options[0].key });
-    expect(chosen).toMatchObject({ freeBrand: false, makeId: 'other', brand: 'Otra marca con id tramposo' });
+    expect(chosen).toMatchObject({
+      freeBrand: false,
+      makeId: 'other',
+      brand: 'Otra marca con id tramposo',
+    });
   });
 
   it('drops a model list that arrives for a make no longer chosen', () => {
-    let state = vehicleFormReducer(withMakes(), { kind: 'brandChosen', key: brandOptions(withMakes())[1].key });
+    let state = vehicleFormReducer(withMakes(), {
+      kind: 'brandChosen',
+      key: brandOptions(withMakes())[1].key,
+    });
     state = vehicleFormReducer(state, { kind: 'brandChosen', key: OTHER_MAKE_KEY });
-    const late = vehicleFormReducer(state, { kind: 'modelsLoaded', makeId: 'kia', models: [{ id: 'rio', name: 'Rio' }] });
+    const late = vehicleFormReducer(state, {
+      kind: 'modelsLoaded',
+      makeId: 'kia',
+      models: [{ id: 'rio', name: 'Rio' }],
+    });
     expect(late.models).toEqual([]);
   });
 
@@ -53,7 +65,9 @@ describe('vehicle form rules', () => {
     ['nickname', 'mi carro', 'mi carro'],
     ['brand', 'kia', 'kia'],
   ] as const)('typing %s %j keeps %j', (field, text, kept) => {
-    expect(vehicleFormReducer(initialFormState(), { kind: 'typed', field, text })[field]).toBe(kept);
+    expect(vehicleFormReducer(initialFormState(), { kind: 'typed', field, text })[field]).toBe(
+      kept,
+    );
   });
 
   it.each([

@@ -24,7 +24,11 @@ export type VehicleFormAction =
   | { kind: 'modelsLoaded'; makeId: string; models: CatalogEntry[] }
   | { kind: 'brandChosen'; key: string }
   | { kind: 'modelChosen'; key: string }
-  | { kind: 'typed'; field: 'brand' | 'model' | 'year' | 'plate' | 'mileage' | 'nickname'; text: string }
+  | {
+      kind: 'typed';
+      field: 'brand' | 'model' | 'year' | 'plate' | 'mileage' | 'nickname';
+      text: string;
+    }
   | { kind: 'typeChosen'; type: VehicleClass };
 
 export const REQUIRED_FIELDS_MESSAGE = 'Marca, modelo, año y placa son obligatorios.';
@@ -66,20 +70,41 @@ export function initialFormState(vehicle?: Vehicle): VehicleFormState {
   };
 }
 
-export function vehicleFormReducer(state: VehicleFormState, action: VehicleFormAction): VehicleFormState {
+export function vehicleFormReducer(
+  state: VehicleFormState,
+  action: VehicleFormAction,
+): VehicleFormState {
   switch (action.kind) {
     case 'makesLoaded':
       return { ...state, makes: action.makes };
     case 'modelsLoaded':
       // A list that arrives for a make no longer chosen is dropped.
-      return action.makeId === state.makeId && !state.freeBrand ? { ...state, models: action.models } : state;
+      return action.makeId === state.makeId && !state.freeBrand
+        ? { ...state, models: action.models }
+        : state;
     case 'brandChosen': {
       if (action.key === OTHER_MAKE_KEY) {
-        return { ...state, freeBrand: true, makeId: null, brand: '', model: '', models: [], freeModel: true };
+        return {
+          ...state,
+          freeBrand: true,
+          makeId: null,
+          brand: '',
+          model: '',
+          models: [],
+          freeModel: true,
+        };
       }
       const make = state.makes.find((entry) => entry.id === catalogId(action.key));
       if (!make) return state;
-      return { ...state, freeBrand: false, makeId: make.id, brand: make.name, model: '', freeModel: false, models: [] };
+      return {
+        ...state,
+        freeBrand: false,
+        makeId: make.id,
+        brand: make.name,
+        model: '',
+        freeModel: false,
+        models: [],
+      };
     }
     case 'modelChosen': {
       if (action.key === OTHER_MODEL_KEY) return { ...state, freeModel: true, model: '' };
@@ -88,7 +113,10 @@ export function vehicleFormReducer(state: VehicleFormState, action: VehicleFormA
     }
     case 'typed':
       // The plate field capitalizes as the user types, whatever the keyboard does (the web's none).
-      return { ...state, [action.field]: action.field === 'plate' ? action.text.toUpperCase() : action.text };
+      return {
+        ...state,
+        [action.field]: action.field === 'plate' ? action.text.toUpperCase() : action.text,
+      };
     case 'typeChosen':
       return { ...state, type: action.type };
   }

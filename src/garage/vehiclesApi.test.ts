@@ -1,7 +1,12 @@
 import { setHttpFetch } from '@/core/http';
 import { UnreadableAnswerError } from '@/core/schema';
 
-import { installFakeBackend, SEED_PHONE, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import {
+  installFakeBackend,
+  SEED_PHONE,
+  uninstallFakeBackend,
+  type FakeBackend,
+} from '../../test/fakeBackend';
 
 import {
   archiveVehicle,
@@ -44,7 +49,11 @@ describe('vehicle calls', () => {
   it('sends set-primary without body and therefore without Content-Type', async () => {
     const [first] = await listVehicles(token);
     await setPrimaryVehicle(token, first.id);
-    expect(last()).toMatchObject({ method: 'POST', path: `/garage/vehicles/${first.id}/primary`, body: null });
+    expect(last()).toMatchObject({
+      method: 'POST',
+      path: `/garage/vehicles/${first.id}/primary`,
+      body: null,
+    });
     expect(last().headers).not.toHaveProperty('content-type');
   });
 
@@ -53,7 +62,11 @@ describe('vehicle calls', () => {
     await updateVehicle(token, first.id, body);
     expect(last()).toMatchObject({ method: 'PUT', path: `/garage/vehicles/${first.id}`, body });
     await archiveVehicle(token, first.id);
-    expect(last()).toMatchObject({ method: 'DELETE', path: `/garage/vehicles/${first.id}`, body: null });
+    expect(last()).toMatchObject({
+      method: 'DELETE',
+      path: `/garage/vehicles/${first.id}`,
+      body: null,
+    });
   });
 
   it('keeps an id that holds a slash inside its own path segment', async () => {

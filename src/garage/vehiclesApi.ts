@@ -36,7 +36,11 @@ export function listVehicles(token: string): Promise<Vehicle[]> {
   return apiRequest('/garage/vehicles', { token, schema: vehicleListSchema });
 }
 
-export async function createVehicle(token: string, body: VehicleBody, idempotencyKey?: string): Promise<void> {
+export async function createVehicle(
+  token: string,
+  body: VehicleBody,
+  idempotencyKey?: string,
+): Promise<void> {
   await apiRequest('/garage/vehicles', {
     method: 'POST',
     token,

@@ -4,7 +4,12 @@ import type { CatalogSection } from './catalog';
 
 // Accents and case do not count; only combining marks go, so "´" typed alone stays a character.
 function normalize(text: string): string {
-  return trimWhiteSpace(text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase());
+  return trimWhiteSpace(
+    text
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase(),
+  );
 }
 
 export function filterSections(
