@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: typecheck, lint, unit and component tests (jest), two web builds that must each carry
+# Every check: typecheck, lint, format, unit and component tests (jest), two web builds that must each carry
 # their own backend URL, browser tests (web build + stand-in backend).
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -9,6 +9,7 @@ cd "$(dirname "$0")/.."
 status=0
 echo "== typecheck"; npx tsc --noEmit || status=1
 echo "== lint"; npx eslint . --max-warnings=0 || status=1
+echo "== format"; npx prettier --check . --log-level warn || status=1
 
 mkdir -p e2e/out
 rm -f e2e/out/jest.json e2e/out/e2e.tap
