@@ -7,12 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '@/design/tokens';
+import { colors, RenderErrorBoundary } from '@/design';
 // The map renderer is chosen as the app starts: without a map token, it does not start.
 import '@/discovery/mapStart';
 
 import { initialSafeArea } from './initialSafeArea';
-import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { installWebPageStyle } from './webPage';
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { expectConsole } from '../../test/consoleGuard';
 
 import { MainScreen } from './MainScreen';
-import { RENDER_ERROR_TITLE } from './RenderErrorBoundary';
+import { RENDER_ERROR_TITLE } from '@/design/RenderErrorBoundary';
 
 const mockMounts: string[] = [];
 // A tab whose body draws a record as a text, as an odd backend answer once made one do.

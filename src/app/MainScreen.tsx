@@ -2,15 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomNav } from '@/design/BottomNav';
-import { theme } from '@/design/tokens';
+import { BottomNav, theme, RenderErrorBoundary } from '@/design';
 import { HistoryScreen } from '@/home/HistoryScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { ProfileScreen } from '@/home/ProfileScreen';
 import { SettingsScreen } from '@/home/SettingsScreen';
 
-import { RenderErrorBoundary } from './RenderErrorBoundary';
-import type { RootStackParamList } from './routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { resolveTabPress, TAB_ITEMS, type TabKey } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'Main'>;

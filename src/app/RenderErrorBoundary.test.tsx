@@ -7,11 +7,9 @@ import { Text } from 'react-native';
 import { expectConsole } from '../../test/consoleGuard';
 import { OnPhone } from '../../test/phone';
 
-import {
-  guardedHeaderTitle,
-  RENDER_ERROR_MESSAGE,
-  RenderErrorBoundary,
-} from './RenderErrorBoundary';
+import { RENDER_ERROR_MESSAGE, RenderErrorBoundary } from '@/design';
+import { guardedHeaderTitle } from '@/navigation/guardedHeaderTitle';
+
 import { guardedScreen } from './RootNavigator';
 
 let broken = true;
@@ -95,7 +93,7 @@ describe('RenderErrorBoundary', () => {
             <Stack.Screen
               name="AppointmentStatus"
               component={Body}
-              options={{ headerTitle: guardedHeaderTitle('Tu cita', () => <Fragile />) }}
+              options={{ title: 'Tu cita', headerTitle: guardedHeaderTitle(() => <Fragile />) }}
             />
           </Stack.Navigator>
         </NavigationContainer>

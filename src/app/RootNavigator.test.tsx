@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { ReportFlowProvider } from '@/report/ReportFlowProvider';
 
 import { ROUTE_TABLE } from './routeTable';
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/navigation/routes';
 import { screenOptionsFor } from './RootNavigator';
 
 jest.mock('@react-navigation/native', () => ({

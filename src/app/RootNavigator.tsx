@@ -10,16 +10,15 @@ import { Platform } from 'react-native';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { ChatHeaderTitle } from '@/chat/ChatHeaderTitle';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { RenderErrorBoundary, theme, face } from '@/design';
 import { GarageProvider } from '@/garage/GarageProvider';
 import { ExitFunnelButton, ExitToHomeButton } from '@/report/headerButtons';
 import { ReportFlowProvider } from '@/report/ReportFlowProvider';
+import { guardedHeaderTitle } from '@/navigation/guardedHeaderTitle';
 
 import { documentTitle, LINKING } from './linking';
-import { guardedHeaderTitle, RenderErrorBoundary } from './RenderErrorBoundary';
 import { ROUTE_TABLE, routeHeader, type RouteHeader } from './routeTable';
-import type { RootStackParamList, RouteName } from './routeTypes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { SCREENS } from './screens';
 import { StatusBarRule } from './StatusBarRule';
 
@@ -98,7 +97,7 @@ export function screenOptionsFor(name: RouteName) {
       const params = (route.params ?? {}) as RootStackParamList['ChatThread'];
       const peerName = params.peerName ?? undefined;
       const photoUrl = params.peerAvatarUrl;
-      options.headerTitle = guardedHeaderTitle(header.title, () => (
+      options.headerTitle = guardedHeaderTitle(() => (
         <ChatHeaderTitle name={peerName} photoUrl={photoUrl} />
       ));
     }

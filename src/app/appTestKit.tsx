@@ -25,7 +25,7 @@ import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
 
 import { guardedScreen, screenOptionsFor } from './RootNavigator';
 import { ROUTE_TABLE } from './routeTable';
-import type { RootStackParamList, RouteName } from './routeTypes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { SCREENS } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -10,7 +10,7 @@ import type { SignInRedirect } from '@/auth/routes';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { VEHICLE_TYPES, type VehicleClass } from '@/garage/vehicle';
 
-import type { RootStackParamList, RouteName } from './routeTypes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
 // The web build's addresses: a plain path per route, and in the query only texts that a reload
 // can use and that may be seen in the address bar, the history and server logs. Records never

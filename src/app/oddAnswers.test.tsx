@@ -33,7 +33,7 @@ import {
 import { finishMotionAtOnce } from '../../test/phone';
 
 import { renderApp, seededPrimaryVehicle, type AppOptions, type OpenedRoute } from './appTestKit';
-import { RENDER_ERROR_MESSAGE } from './RenderErrorBoundary';
+import { RENDER_ERROR_MESSAGE } from '@/design/RenderErrorBoundary';
 
 jest.mock('@/chat/imageManipulator', () => ({ rotate90: jest.fn(), finalizeImage: jest.fn() }));
 

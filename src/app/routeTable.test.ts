@@ -1,5 +1,5 @@
 import { llevaCinta, ROUTE_TABLE, routeHeader, statusBarStyle } from './routeTable';
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/navigation/routes';
 
 type Row = [RouteName, string | undefined, 'funnel' | 'home' | null];
 

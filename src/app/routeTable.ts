@@ -1,7 +1,7 @@
 import { GARAGE_TITLE } from '@/garage/vehicle';
 import { INVOICES_LABEL } from '@/home/invoices';
 
-import type { RootStackParamList, RouteName } from './routeTypes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
 export type HeaderPreset = 'hidden' | 'default' | 'funnelExit' | 'homeExit';
 

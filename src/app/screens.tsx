@@ -1,13 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '@/design/tokens';
+import { theme } from '@/design';
 
 import { MainScreen } from './MainScreen';
-import type { RootStackParamList, RouteName } from './routeTypes';
-
-export type ScreenProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
+import type { RouteName, ScreenProps } from '@/navigation/routes';
 
 type ScreenTable = { [N in RouteName]: ComponentType<ScreenProps<N>> };
 

@@ -1,4 +1,4 @@
-import type { TabItem } from '@/design/BottomNav';
+import type { TabItem } from '@/design';
 
 export type TabKey = 'inicio' | 'historial' | 'perfil' | 'ajustes';
 

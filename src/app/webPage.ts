@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { webPageCss } from '@/design/focusRing';
+import { webPageCss } from '@/design';
 
 const STYLE_ID = 'pilvar-page';
 

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { Sheet } from '@/design/Sheet';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Sheet, theme, face } from '@/design';
 
 import { filterCountries, NO_COUNTRY_RESULTS, type Country } from './countryCodes';
 

@@ -2,12 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { trimWhiteSpace } from '@/core/whitespace';
-import { Button } from '@/design/Button';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { useKeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
+import { Button, theme, face, useKeyboardScrollAdjust } from '@/design';
 
 import { showAfterSignIn } from './afterSignIn';
 import { useAuth } from './AuthProvider';

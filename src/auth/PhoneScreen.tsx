@@ -2,12 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeTypes';
-import { Button } from '@/design/Button';
-import { Icon } from '@/design/Icon';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { useKeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Button, Icon, theme, face, useKeyboardScrollAdjust } from '@/design';
 
 import { useAuth } from './AuthProvider';
 import { authSubmitState } from './authSubmitState';

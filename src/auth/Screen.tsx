@@ -2,10 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import type { KeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
-import { Wordmark } from '@/design/Wordmark';
+import { theme, face, Wordmark } from '@/design';
+import type { KeyboardScrollAdjust } from '@/design';
 
 type Props = Pick<
   KeyboardScrollAdjust,

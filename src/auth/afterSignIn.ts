@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { localId } from '@/core/localId';
 
 import type { SignInRedirect } from './routes';

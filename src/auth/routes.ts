@@ -1,4 +1,4 @@
-import type { RootStackParamList, RouteName } from '@/app/routeTypes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 
 // A route that can be opened without parameters: the only kind sign-in can hand the user back to.
 export type SignInRedirect = {
@@ -7,3 +7,10 @@ export type SignInRedirect = {
 
 export type PhoneParams = { redirectTo?: SignInRedirect } | undefined;
 export type OtpParams = { phone: string; redirectTo?: SignInRedirect };
+
+declare module '@/navigation/routes' {
+  interface RouteParams {
+    Phone: PhoneParams;
+    Otp: OtpParams;
+  }
+}

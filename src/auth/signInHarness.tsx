@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { OnPhone, settleStack } from '../../test/phone';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { AuthProvider, type AuthServices } from './AuthProvider';
 import { OtpScreen } from './OtpScreen';

@@ -4,11 +4,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routeTypes';
-import { Button, PriceBlock, PriceFinePrint, Sheet } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { useGarageContext } from '@/garage/GarageProvider';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Button, PriceBlock, PriceFinePrint, Sheet, theme, face } from '@/design';
+import { useGarageContext } from '@/garage';
 
 import { bookingServices } from './bookingServices';
 import { bookingBody, confirmationPrice } from './confirmation';

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { STATE_LABEL } from '@/design/chipStyles';
-import { Icon } from '@/design/Icon';
-import { theme } from '@/design/tokens';
+import { STATE_LABEL, Icon, theme } from '@/design';
 
 import type { StatusCardModel } from './statusRules';
 

@@ -4,13 +4,10 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { guardedHeaderTitle } from '@/app/RenderErrorBoundary';
-import { routeHeader } from '@/app/routeTable';
-import type { RootStackParamList } from '@/app/routeTypes';
-import { Button, Card, HeroGradient, Sheet } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { useGarageContext } from '@/garage/GarageProvider';
+import { guardedHeaderTitle } from '@/navigation/guardedHeaderTitle';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Button, Card, HeroGradient, Sheet, theme, face } from '@/design';
+import { useGarageContext } from '@/garage';
 
 import { toStatusView } from './appointment';
 import { AppointmentHeaderTitle } from './AppointmentHeaderTitle';
@@ -74,9 +71,7 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: guardedHeaderTitle(routeHeader(route.name, route.params).title, () => (
-        <AppointmentHeaderTitle card={card} />
-      )),
+      headerTitle: guardedHeaderTitle(() => <AppointmentHeaderTitle card={card} />),
     });
   }, [navigation, route, card]);
 

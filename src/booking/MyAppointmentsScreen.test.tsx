@@ -13,7 +13,7 @@ import {
 import { bookingState } from '../../fake-backend/appointments';
 import type { StoredAppointment } from '../../fake-backend/state';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { tokenProvider } from '@/core/tokenProvider';
 
 import { MyAppointmentsScreen } from './MyAppointmentsScreen';

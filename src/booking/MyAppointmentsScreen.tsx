@@ -4,10 +4,8 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routeTypes';
-import { AppointmentCard, Empty, Error as ErrorView, Loading } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AppointmentCard, Empty, Error as ErrorView, Loading, theme, face } from '@/design';
 
 import { sortAppointments, type Appointment } from './appointment';
 import { appointmentCardModel } from './appointmentCardModel';

@@ -14,7 +14,7 @@ import {
 import { bookingState } from '../../fake-backend/appointments';
 import { storedReviews } from '../../fake-backend/reviews';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { tokenProvider } from '@/core/tokenProvider';
 
 import { ReviewScreen } from './ReviewScreen';

@@ -4,11 +4,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routeTypes';
-import { Button, Error as ErrorView, Loading } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { useKeyboardScrollAdjust } from '@/design/useKeyboardScrollAdjust';
+import type { RootStackParamList } from '@/navigation/routes';
+import {
+  Button,
+  Error as ErrorView,
+  Loading,
+  theme,
+  face,
+  useKeyboardScrollAdjust,
+} from '@/design';
 
 import { bookingServices } from './bookingServices';
 import {

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DaySquare, TimePicker } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { DaySquare, TimePicker, theme, face } from '@/design';
 
 import type { AvailabilityDay, AvailabilityHour } from './slotDates';
 

@@ -13,7 +13,7 @@ import {
   type FakeBackend,
 } from '../../test/fakeBackend';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { tokenProvider } from '@/core/tokenProvider';
 
 import type { SlotSelectorParams } from './routes';

@@ -12,11 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routeTypes';
-import { Button, Empty, Error as ErrorView, Loading } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { VehicleContextBar } from '@/report/VehicleContextBar';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Button, Empty, Error as ErrorView, Loading, theme, face } from '@/design';
+import { VehicleContextBar } from '@/report';
 
 import {
   alFinal,

@@ -1,4 +1,4 @@
-import type { ChipStatus } from '@/design/chipStyles';
+import type { ChipStatus } from '@/design';
 
 import {
   formatAppointmentRefOrQuote,

@@ -1,7 +1,6 @@
-import type { EstimateLike } from '@/design/money';
-import { priceInputFromEstimate, type PriceInput } from '@/design/priceModel';
-import type { Vehicle, VehicleClass } from '@/garage/vehicle';
-import { vehicleClassFor } from '@/garage/vehicle';
+import { priceInputFromEstimate, type EstimateLike, type PriceInput } from '@/design';
+import type { Vehicle, VehicleClass } from '@/garage';
+import { vehicleClassFor } from '@/garage';
 
 import type { AppointmentRequest } from './appointment';
 import type { AppointmentConfirmationParams } from './routes';

@@ -1,14 +1,14 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { EstimateLike } from '@/design/money';
-import { selectEstimate } from '@/discovery/estimates';
-import { useEstimates } from '@/discovery/useEstimates';
-import { useWorkshopProfile } from '@/discovery/useWorkshopProfile';
-import { workshopDescriptor } from '@/discovery/workshopText';
-import type { Vehicle, VehicleClass } from '@/garage/vehicle';
-import { faultDescriptionReview, resolveActiveVehicle } from '@/report/flowHelpers';
-import { useReportFlow } from '@/report/ReportFlowProvider';
-import { VehicleContextBar } from '@/report/VehicleContextBar';
+import type { EstimateLike } from '@/design';
+import { selectEstimate, useEstimates, useWorkshopProfile, workshopDescriptor } from '@/discovery';
+import type { Vehicle, VehicleClass } from '@/garage';
+import {
+  faultDescriptionReview,
+  resolveActiveVehicle,
+  useReportFlow,
+  VehicleContextBar,
+} from '@/report';
 
 import type { EstimatesStatus } from './confirmation';
 

@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { uriComponent } from '@/core/urlEncoding';
-import type { Coordinate } from '@/discovery/workshopsApi';
+import type { Coordinate } from '@/discovery';
 
 export function canOpenDirections(location: Coordinate | null | undefined): location is Coordinate {
   return location !== null && location !== undefined;

@@ -1,4 +1,4 @@
-import type { VehicleClass } from '@/garage/vehicle';
+import type { VehicleClass } from '@/garage';
 
 import type { Appointment } from './appointment';
 
@@ -14,3 +14,13 @@ export type AppointmentConfirmationParams = SlotSelectorParams & { slotAt: strin
 export type AppointmentStatusParams = { appointment: Appointment };
 
 export type ReviewParams = { appointmentId: string };
+
+declare module '@/navigation/routes' {
+  interface RouteParams {
+    SlotSelector: SlotSelectorParams;
+    AppointmentConfirmation: AppointmentConfirmationParams;
+    AppointmentStatus: AppointmentStatusParams;
+    Review: ReviewParams;
+    MyAppointments: undefined;
+  }
+}

@@ -12,7 +12,7 @@ import { Text } from 'react-native';
 import { OnPhone } from '../../test/phone';
 import { SEED_PHONE, type FakeBackend } from '../../test/fakeBackend';
 
-import type { RootStackParamList, RouteName } from '@/app/routeTypes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { createMemoryStore } from '@/core/memoryStores';
 import { tokenProvider } from '@/core/tokenProvider';

@@ -1,9 +1,7 @@
 import { parseIsoDateTime } from '@/core/isoDateTime';
-import type { ChipStatus } from '@/design/chipStyles';
-import type { IconName } from '@/design/Icon';
-import type { ColorName } from '@/design/tokens';
-import type { Coordinate } from '@/discovery/workshopsApi';
-import { vehicleLabel, type Vehicle } from '@/garage/vehicle';
+import type { ChipStatus, IconName, ColorName } from '@/design';
+import type { Coordinate } from '@/discovery';
+import { vehicleLabel, type Vehicle } from '@/garage';
 
 import {
   toAppointmentCardStatus,

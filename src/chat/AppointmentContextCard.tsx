@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, DaySquare } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Card, DaySquare, theme, face } from '@/design';
 
 import type { ChatContextCard } from './chatContextCard';
 

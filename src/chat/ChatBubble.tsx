@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Icon, theme, face } from '@/design';
 
 import { SYSTEM_CHAT_ROLE } from './chatRecords';
 import { formatMessageTime, type ChatMessageView } from './messageRules';

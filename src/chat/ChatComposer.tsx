@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Icon, theme, face } from '@/design';
 
 import { canSend, counterState, MESSAGE_LIMIT } from './messageRules';
 

@@ -2,8 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '@/design/Icon';
-import { theme } from '@/design/tokens';
+import { Icon, theme } from '@/design';
 
 import { UnreadBadge } from './UnreadBadge';
 import { useChatUnread } from './useChatUnread';

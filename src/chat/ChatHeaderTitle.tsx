@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { theme, face } from '@/design';
 
 import { PeerAvatar } from './PeerAvatar';
 

@@ -11,10 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeTypes';
-import { Card, Empty, Error as ErrorView, Loading } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Card, Empty, Error as ErrorView, Loading, theme, face } from '@/design';
 
 import { MY_CHAT_ROLE, type ChatThreadSummary } from './chatRecords';
 import { THREAD_TEXT_INSET, ThreadRow } from './ThreadRow';

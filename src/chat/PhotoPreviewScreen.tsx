@@ -10,12 +10,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { tokenProvider } from '@/core/tokenProvider';
 import { trimWhiteSpace } from '@/core/whitespace';
-import { Button } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Button, theme, face } from '@/design';
 
 import { sendMessage } from './chatApi';
 import type { ChatMessageRequest } from './chatRecords';

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { theme, face } from '@/design';
 
 import type { ChatThreadSummary } from './chatRecords';
 import { PeerAvatar } from './PeerAvatar';

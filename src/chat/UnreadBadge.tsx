@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { theme, face } from '@/design';
 
 const BADGE_SIZE = 20;
 

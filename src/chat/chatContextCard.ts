@@ -1,4 +1,4 @@
-import { formatSlotDateTime, formatSlotDayParts } from '@/booking/slotDates';
+import { formatSlotDateTime, formatSlotDayParts } from '@/booking';
 import { isBlank } from '@/core/whitespace';
 
 import type { ChatAppointmentContext } from './routes';

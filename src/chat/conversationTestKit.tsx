@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { OnPhone } from '../../test/phone';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { ChatThreadScreen } from './ChatThreadScreen';
 import { setChatSocketFactory, type ChatSocket } from './chatSocket';

@@ -19,3 +19,11 @@ export type PhotoPreviewParams = {
   width: number;
   height: number;
 };
+
+declare module '@/navigation/routes' {
+  interface RouteParams {
+    ChatThreads: undefined;
+    ChatThread: ChatThreadParams;
+    PhotoPreview: PhotoPreviewParams;
+  }
+}

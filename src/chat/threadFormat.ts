@@ -1,4 +1,4 @@
-import { SHORT_MONTHS } from '@/booking/slotDates';
+import { SHORT_MONTHS } from '@/booking';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { isWhiteSpaceCode, trimWhiteSpace } from '@/core/whitespace';
 

@@ -79,3 +79,27 @@ export { StatTile } from './StatTile';
 export type { StatTileProps } from './StatTile';
 export { CANVAS_FRAME, CARD_CORNER } from './surfaces';
 export type { HomeMenuEntry } from './surfaces';
+export { STATE_LABEL } from './chipStyles';
+export { roundScaled } from './exactDecimal';
+export { webPageCss } from './focusRing';
+export {
+  QUOTE_IN_SHOP_LABEL,
+  REFERENTIAL_NOTE,
+  REF_BCV_MICROCOPY,
+  buildPriceBadgeModel,
+  formatRefUsd,
+  formatRefUsdCompact,
+  readRefUsd,
+} from './money';
+export type { EstimateLike } from './money';
+export { colors, theme } from './tokens';
+export type { ColorName, ElevationLevel } from './tokens';
+export { face } from './typography';
+export { useKeyboardInset } from './useKeyboardInset';
+export { useKeyboardScrollAdjust } from './useKeyboardScrollAdjust';
+export {
+  RenderErrorBoundary,
+  RENDER_ERROR_TITLE,
+  RENDER_ERROR_MESSAGE,
+  RENDER_ERROR_RETRY,
+} from './RenderErrorBoundary';

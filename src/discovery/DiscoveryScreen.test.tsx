@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Location from 'expo-location';
 import type { ComponentType } from 'react';
 
-import { RENDER_ERROR_MESSAGE } from '@/app/RenderErrorBoundary';
+import { RENDER_ERROR_MESSAGE } from '@/design/RenderErrorBoundary';
 import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
 import type { VehicleClass } from '@/garage/vehicle';
 import {

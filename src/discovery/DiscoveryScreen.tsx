@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RenderErrorBoundary } from '@/app/RenderErrorBoundary';
-import type { RootStackParamList } from '@/app/routeTypes';
+import { RenderErrorBoundary, REFERENTIAL_NOTE, theme, face } from '@/design';
+import type { RootStackParamList } from '@/navigation/routes';
 import {
   Empty,
   Error as ErrorView,
@@ -14,12 +14,8 @@ import {
   WorkshopCard,
   type Segment,
 } from '@/design';
-import { REFERENTIAL_NOTE } from '@/design/money';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { useReportFlow } from '@/report/ReportFlowProvider';
-import { useOncePerFocus } from '@/report/useOncePerFocus';
-import { VehicleContextBar } from '@/report/VehicleContextBar';
+import { useReportFlow, VehicleContextBar } from '@/report';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 
 import { CarMap } from './CarMap';
 import {

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip } from '@/design/Chip';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Chip, theme, face } from '@/design';
 
 export type FilterChipOption = { value: string; label: string };
 

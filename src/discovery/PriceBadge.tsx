@@ -5,9 +5,9 @@ import {
   REFERENTIAL_NOTE,
   REF_BCV_MICROCOPY,
   buildPriceBadgeModel,
-} from '@/design/money';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+  theme,
+  face,
+} from '@/design';
 
 import type { Estimate } from './estimates';
 

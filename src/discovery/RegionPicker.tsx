@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/design/Button';
-import { Sheet } from '@/design/Sheet';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Button, Sheet, theme, face } from '@/design';
 
 import { FilterChips } from './FilterChips';
 import { VENEZUELA_REGIONS, findEstado, resolveRegionCenter } from './regions';

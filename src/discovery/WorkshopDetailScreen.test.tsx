@@ -8,7 +8,7 @@ import { OnPhone } from '../../test/phone';
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 import { PRICED_SERVICE_ID } from '../../fake-backend/workshopSeed';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
 import { PRICE_BLOCK_NOTE } from '@/design';

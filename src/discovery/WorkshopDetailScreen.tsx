@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { tokenProvider } from '@/core/tokenProvider';
 import {
   Button,
@@ -18,10 +18,8 @@ import {
   toggleCollapsible,
   type CollapsibleSection,
 } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { VehicleContextBar } from '@/report/VehicleContextBar';
-import { useReportFlow } from '@/report/ReportFlowProvider';
+import { theme, face } from '@/design';
+import { VehicleContextBar, useReportFlow } from '@/report';
 
 import { selectEstimate } from './estimates';
 import { useEstimates } from './useEstimates';

@@ -1,4 +1,4 @@
-import type { VehicleClass } from '@/garage/vehicle';
+import type { VehicleClass } from '@/garage';
 
 import { sortByRefUsd, type EstimatesByWorkshop, type EstimatesState } from './estimates';
 import type { DiscoveryParams, WorkshopDetailParams } from './routes';

@@ -2,8 +2,8 @@ import { looseObject, number, string } from 'valibot';
 
 import { apiGet } from '@/core/api';
 import { listOf, type Schema } from '@/core/schema';
-import { readRefUsd } from '@/design/money';
-import type { VehicleClass } from '@/garage/vehicle';
+import { readRefUsd } from '@/design';
+import type { VehicleClass } from '@/garage';
 
 import { flag, orNull } from './answerFields';
 import { formQuery } from '@/core/urlEncoding';

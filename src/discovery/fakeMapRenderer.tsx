@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Card, theme, face } from '@/design';
 
 import { fixedDecimals } from './decimalText';
 import { MapMarkerDot, MapMarkerPill } from './MapMarkerViews';

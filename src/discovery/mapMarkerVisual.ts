@@ -1,5 +1,5 @@
 import { isBlank } from '@/core/whitespace';
-import { theme } from '@/design/tokens';
+import { theme } from '@/design';
 
 export type MarkerShape = 'pill' | 'dot';
 

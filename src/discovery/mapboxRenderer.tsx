@@ -1,8 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Error as ErrorView } from '@/design';
-import { theme } from '@/design/tokens';
+import { Error as ErrorView, theme } from '@/design';
 
 import type { MapRenderer, MapViewComponent, MapViewProps } from './mapTypes';
 

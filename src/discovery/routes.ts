@@ -1,4 +1,4 @@
-import type { VehicleClass } from '@/garage/vehicle';
+import type { VehicleClass } from '@/garage';
 
 export type DiscoveryParams = {
   serviceCatalogId: string;
@@ -16,3 +16,10 @@ export type WorkshopDetailParams = {
   vehicleClass?: VehicleClass;
   especialidad?: string | null;
 };
+
+declare module '@/navigation/routes' {
+  interface RouteParams {
+    Discovery: DiscoveryParams;
+    WorkshopDetail: WorkshopDetailParams;
+  }
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { attempt } from '@/core/attempt';
-import type { VehicleClass } from '@/garage/vehicle';
+import type { VehicleClass } from '@/garage';
 
 import {
   NO_ESTIMATES,

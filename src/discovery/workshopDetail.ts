@@ -1,5 +1,5 @@
 import { isBlank } from '@/core/whitespace';
-import { oneDecimalComma, reviewCountLabel } from '@/design/rating';
+import { oneDecimalComma, reviewCountLabel } from '@/design';
 
 import type { WorkshopProfile, WorkshopSchedule } from './workshopsApi';
 

@@ -1,5 +1,4 @@
-import { oneDecimalComma, reviewCountLabel, type ReviewSummary } from '@/design/rating';
-import type { OpenStatus } from '@/design/WorkshopCard';
+import { oneDecimalComma, reviewCountLabel, type ReviewSummary, OpenStatus } from '@/design';
 import { trimWhiteSpace } from '@/core/whitespace';
 
 const SIGNAL_SEPARATOR = ' · ';

@@ -18,7 +18,7 @@ import {
 import { apiGet } from '@/core/api';
 import { lenient, listOf, type Schema } from '@/core/schema';
 import { trimWhiteSpace } from '@/core/whitespace';
-import type { ReviewSummary } from '@/design/rating';
+import type { ReviewSummary } from '@/design';
 
 import { flag, listOrEmpty, orNull } from './answerFields';
 import { formQuery, pathSegment, uriComponent } from '@/core/urlEncoding';

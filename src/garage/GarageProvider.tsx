@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import { useAuth } from '@/auth/AuthProvider';
+import { useAuth } from '@/auth';
 
 import type { GarageDeps } from './garageActions';
 import { APP_GARAGE_DEPS } from './garageServices';

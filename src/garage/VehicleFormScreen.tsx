@@ -3,11 +3,9 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { attempt } from '@/core/attempt';
-import { Button, Chip, Error as ErrorView, Selector } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Button, Chip, Error as ErrorView, Selector, theme, face } from '@/design';
 
 import { useGarageContext } from './GarageProvider';
 import { isSaved, saveResultMessage } from './saveResult';

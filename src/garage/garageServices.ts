@@ -1,5 +1,5 @@
 import { plainStore } from '@/core/plainStore';
-import { accountStore } from '@/auth/services';
+import { accountStore } from '@/auth';
 import { AttemptKeys } from '@/core/AttemptKeys';
 import { localId } from '@/core/localId';
 import { tokenProvider } from '@/core/tokenProvider';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { AuthStatus } from '@/auth/AuthProvider';
+import type { AuthStatus } from '@/auth';
 
 import {
   createGarageActions,

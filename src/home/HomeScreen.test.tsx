@@ -8,7 +8,7 @@ import { finishMotionAtOnce, OnPhone } from '../../test/phone';
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 import { bookingState } from '../../fake-backend/appointments';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { formatSlotDateTime } from '@/booking/slotDates';
 import { tokenProvider } from '@/core/tokenProvider';

@@ -3,9 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pendingAppointments } from '@/booking/appointment';
-import { useMyAppointments } from '@/booking/useMyAppointments';
-import { ChatHeaderButton } from '@/chat/ChatHeaderButton';
+import { pendingAppointments, useMyAppointments } from '@/booking';
+import { ChatHeaderButton } from '@/chat';
 import { currentTimeMs } from '@/core/venezuelaTime';
 import {
   AppointmentStrip,
@@ -14,12 +13,11 @@ import {
   ServiceCard,
   VehicleBand,
   Wordmark,
+  theme,
+  face,
 } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { useGarageContext } from '@/garage/GarageProvider';
-import { GARAGE_TITLE } from '@/garage/vehicle';
-import { useReportFlow } from '@/report/ReportFlowProvider';
+import { useGarageContext, GARAGE_TITLE } from '@/garage';
+import { useReportFlow } from '@/report';
 
 import {
   buildAppointmentCard,

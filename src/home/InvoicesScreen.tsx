@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Empty } from '@/design';
-import { theme } from '@/design/tokens';
+import { Empty, theme } from '@/design';
 
 import { INVOICES_EMPTY_BODY, INVOICES_EMPTY_TITLE } from './invoices';
 

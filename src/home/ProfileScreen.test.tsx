@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { finishMotionAtOnce, OnPhone } from '../../test/phone';
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
 import { GarageProvider } from '@/garage/GarageProvider';

@@ -2,12 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/auth/AuthProvider';
-import { useMyAppointments } from '@/booking/useMyAppointments';
-import { AppBar, Button, Icon, Sheet, StatTile } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { useGarageContext } from '@/garage/GarageProvider';
+import { useAuth } from '@/auth';
+import { useMyAppointments } from '@/booking';
+import { AppBar, Button, Icon, Sheet, StatTile, theme, face } from '@/design';
+import { useGarageContext } from '@/garage';
 
 import {
   computeProfileMetrics,

@@ -1,10 +1,10 @@
-import type { Appointment } from '@/booking/appointment';
-import { formatSlotDateTime } from '@/booking/slotDates';
-import type { IconName } from '@/design/Icon';
-import type { HomeMenuEntry } from '@/design/surfaces';
-import { GARAGE_TITLE, type Vehicle } from '@/garage/vehicle';
+import type { Appointment } from '@/booking';
+import { formatSlotDateTime } from '@/booking';
+import type { HomeMenuEntry as KitHomeMenuEntry, IconName } from '@/design';
+import { GARAGE_TITLE, type Vehicle } from '@/garage';
+import type { RouteName } from '@/navigation/routes';
 
-export type { HomeMenuEntry };
+export type HomeMenuEntry = KitHomeMenuEntry<RouteName>;
 
 export const HOME_MENU: readonly HomeMenuEntry[] = [
   { key: 'reportar_falla', name: 'Reportar falla', icon: 'construct-outline', state: 'activa' },

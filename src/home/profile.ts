@@ -1,6 +1,6 @@
-import type { Appointment } from '@/booking/appointment';
-import type { IconName } from '@/design/Icon';
-import type { Vehicle } from '@/garage/vehicle';
+import type { Appointment } from '@/booking';
+import type { IconName } from '@/design';
+import type { Vehicle } from '@/garage';
 
 export type ProfileMetrics = { vehiculos: number; servicios: number; talleresVisitados: number };
 

@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 export type MainNavigation = StackNavigationProp<RootStackParamList, 'Main'>;

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Icon } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Card, Icon, theme, face } from '@/design';
 
 import { sectionTitleFor, tagFor, type CatalogItem } from './catalog';
 

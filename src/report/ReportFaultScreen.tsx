@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { trimWhiteSpace } from '@/core/whitespace';
 import {
   BarCard,
@@ -15,11 +15,10 @@ import {
   Icon,
   Loading,
   Search,
+  theme,
+  face,
 } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { usePreloadDiscovery } from '@/discovery/usePreloadDiscovery';
-import { useGarageContext } from '@/garage/GarageProvider';
+import { useGarageContext } from '@/garage';
 
 import {
   allServicesLabel,
@@ -45,7 +44,7 @@ import {
   useIntakeResolver,
   useServiceCatalog,
 } from './useCatalog';
-import { useOncePerFocus } from './useOncePerFocus';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 import { VehicleContextBar } from './VehicleContextBar';
 
 type Props = StackScreenProps<RootStackParamList, 'ReportFault'>;
@@ -113,7 +112,6 @@ export function ReportFaultScreen({ navigation, route }: Props) {
   const symptoms = useHeroSymptoms();
   const search = useCatalogSearch();
   const intake = useIntakeResolver();
-  usePreloadDiscovery();
   const insets = useSafeAreaInsets();
   const once = useOncePerFocus();
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useReducer, useState, type ReactNode } from 'react';
 
-import type { VehicleClass } from '@/garage/vehicle';
+import type { VehicleClass } from '@/garage';
 
 import {
   INITIAL_REPORT_FLOW_STATE,

@@ -3,10 +3,8 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routeTypes';
-import { CARD_CORNER, Empty, Error, haptic, Icon, Loading, Search } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import type { RootStackParamList } from '@/navigation/routes';
+import { CARD_CORNER, Empty, Error, haptic, Icon, Loading, Search, theme, face } from '@/design';
 
 import type { CatalogItem, CatalogRow, CatalogSection } from './catalog';
 import { filterSections } from './filterSections';

@@ -1,9 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { haptic } from '@/design/haptic';
-import { Icon } from '@/design/Icon';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { haptic, Icon, theme, face } from '@/design';
 
 import { NO_ESTOY_SEGURO_TEXT, type SymptomTile } from './catalog';
 import { chunkInPairs, iconForClave, selectedTileSignals, UNSURE_ICON } from './symptomTiles';

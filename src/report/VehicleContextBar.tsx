@@ -3,12 +3,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeTypes';
-import { AddVehicleButton, Icon, Sheet, VehicleRow } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { useGarageContext } from '@/garage/GarageProvider';
-import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage/vehicle';
+import type { RootStackParamList } from '@/navigation/routes';
+import { AddVehicleButton, Icon, Sheet, VehicleRow, theme, face } from '@/design';
+import { useGarageContext } from '@/garage';
+import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage';
 
 import { resolveActiveVehicle } from './flowHelpers';
 import { useReportFlow } from './ReportFlowProvider';

@@ -3,17 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routeTypes';
-import { useAuth } from '@/auth/AuthProvider';
-import { AddVehicleButton, AddVehicleCard, Button, Card, VehicleRow } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
-import { usePreloadDiscovery } from '@/discovery/usePreloadDiscovery';
-import { useGarageContext } from '@/garage/GarageProvider';
-import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage/vehicle';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useAuth } from '@/auth';
+import { AddVehicleButton, AddVehicleCard, Button, Card, VehicleRow, theme, face } from '@/design';
+import { useGarageContext } from '@/garage';
+import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage';
 
 import { useReportFlow } from './ReportFlowProvider';
-import { useOncePerFocus } from './useOncePerFocus';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 import { vehicleSelectModel } from './vehicleSelect';
 
 type Props = StackScreenProps<RootStackParamList, 'VehicleSelect'>;
@@ -76,7 +73,6 @@ export function VehicleSelectScreen({ navigation }: Props) {
   const [tappedId, setTappedId] = useState<string | null>(null);
   const insets = useSafeAreaInsets();
   const once = useOncePerFocus();
-  usePreloadDiscovery();
   const { selected, canContinue } = vehicleSelectModel(vehicles, tappedId);
 
   const onContinue = () => {

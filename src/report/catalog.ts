@@ -12,9 +12,9 @@ import { apiGet, apiRequest } from '@/core/api';
 import { lenient, listOf } from '@/core/schema';
 import { trimWhiteSpace } from '@/core/whitespace';
 import { formEncode } from '@/core/urlEncoding';
-import { QUOTE_IN_SHOP_LABEL } from '@/design/money';
-import type { DiscoveryParams } from '@/discovery/routes';
-import { vehicleClassFor, type Vehicle } from '@/garage/vehicle';
+import { QUOTE_IN_SHOP_LABEL } from '@/design';
+import { vehicleClassFor, type Vehicle } from '@/garage';
+import type { RootStackParamList } from '@/navigation/routes';
 
 export type CatalogItem = {
   id: string;
@@ -230,7 +230,7 @@ export function searchOutcomeFor(
 export function discoveryParamsFor(
   selection: FaultSelection | null | undefined,
   vehicle: Vehicle | null | undefined,
-): DiscoveryParams | null {
+): RootStackParamList['Discovery'] | null {
   if (!selection || !vehicle) return null;
   return {
     serviceCatalogId: selection.serviceCatalogId,

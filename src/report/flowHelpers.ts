@@ -1,5 +1,5 @@
 import { trimWhiteSpace } from '@/core/whitespace';
-import { defaultVehicle, type Vehicle } from '@/garage/vehicle';
+import { defaultVehicle, type Vehicle } from '@/garage';
 
 import type { ReportFlowState } from './reportFlow';
 

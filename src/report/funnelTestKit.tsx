@@ -12,7 +12,7 @@ import { Text } from 'react-native';
 import { OnPhone } from '../../test/phone';
 
 import { screenOptionsFor } from '@/app/RootNavigator';
-import type { RootStackParamList, RouteName } from '@/app/routeTypes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import type { GarageHarness } from '@/garage/garageTestKit';
 import { GarageProvider } from '@/garage/GarageProvider';

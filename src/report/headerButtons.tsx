@@ -2,11 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/design/Button';
-import { Icon } from '@/design/Icon';
-import { Sheet } from '@/design/Sheet';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Button, Icon, Sheet, theme, face } from '@/design';
 
 import { shouldConfirmExit } from './flowHelpers';
 import { useReportFlow } from './ReportFlowProvider';

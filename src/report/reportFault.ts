@@ -1,4 +1,4 @@
-import { vehicleName, type Vehicle } from '@/garage/vehicle';
+import { vehicleName, type Vehicle } from '@/garage';
 
 export const SEARCH_DELAY_MS = 250;
 export const MAX_DETAILS_LENGTH = 500;

@@ -1,5 +1,5 @@
 import { isBlank } from '@/core/whitespace';
-import type { VehicleClass } from '@/garage/vehicle';
+import type { VehicleClass } from '@/garage';
 
 export type ChosenService = { id: string; nombre: string; tipo: string };
 

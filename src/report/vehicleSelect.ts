@@ -1,4 +1,4 @@
-import type { Vehicle } from '@/garage/vehicle';
+import type { Vehicle } from '@/garage';
 
 import { resolveActiveVehicle } from './flowHelpers';
 

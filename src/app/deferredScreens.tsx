@@ -1,3 +1,10 @@
+import type { ComponentType } from 'react';
+
+import { usePreloadDiscovery } from '@/discovery/usePreloadDiscovery';
+import type { RouteName, ScreenProps } from '@/navigation/routes';
+import { ReportFaultScreen as ReportFault } from '@/report/ReportFaultScreen';
+import { VehicleSelectScreen as VehicleSelect } from '@/report/VehicleSelectScreen';
+
 // Every screen but the first, in one chunk of their own: fetched when the app first leaves Main.
 export { AppointmentConfirmScreen } from '@/booking/AppointmentConfirmScreen';
 export { AppointmentStatusScreen } from '@/booking/AppointmentStatusScreen';
@@ -10,10 +17,24 @@ export { MyAppointmentsScreen } from '@/booking/MyAppointmentsScreen';
 export { OtpScreen } from '@/auth/OtpScreen';
 export { PhoneScreen } from '@/auth/PhoneScreen';
 export { PhotoPreviewScreen } from '@/chat/PhotoPreviewScreen';
-export { ReportFaultScreen } from '@/report/ReportFaultScreen';
 export { ReviewScreen } from '@/booking/ReviewScreen';
 export { ServiceCatalogScreen } from '@/report/ServiceCatalogScreen';
 export { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
 export { VehicleFormScreen } from '@/garage/VehicleFormScreen';
-export { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
 export { WorkshopDetailScreen } from '@/discovery/WorkshopDetailScreen';
+
+// The report funnel leads to discovery: while one of its screens is open, the map's code and
+// worker and the location code load, so the first "Buscar taller" shows the map about as fast as a
+// later one.
+function preloadingDiscovery<N extends RouteName>(
+  Screen: ComponentType<ScreenProps<N>>,
+): ComponentType<ScreenProps<N>> {
+  function PreloadingDiscovery(props: ScreenProps<N>) {
+    usePreloadDiscovery();
+    return <Screen {...props} />;
+  }
+  return PreloadingDiscovery;
+}
+
+export const ReportFaultScreen = preloadingDiscovery(ReportFault);
+export const VehicleSelectScreen = preloadingDiscovery(VehicleSelect);

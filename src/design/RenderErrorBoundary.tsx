@@ -1,9 +1,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Error as ErrorView } from '@/design';
-import { theme } from '@/design/tokens';
-import { face } from '@/design/typography';
+import { Error as ErrorView } from './stateViews';
+import { theme } from './tokens';
 
 export const RENDER_ERROR_TITLE = 'Algo salió mal';
 export const RENDER_ERROR_MESSAGE = 'No pudimos mostrar esta pantalla. Intenta de nuevo.';
@@ -43,28 +42,6 @@ export class RenderErrorBoundary extends Component<Props, State> {
   }
 }
 
-// A header title that a screen draws itself: should it fail to render, the plain title stands in
-// its place, so the app bar and its back control stay.
-export function guardedHeaderTitle(
-  title: string | undefined,
-  draw: () => ReactNode,
-): () => ReactNode {
-  return function GuardedHeaderTitle() {
-    return (
-      <RenderErrorBoundary
-        fallback={
-          <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
-            {title ?? ''}
-          </Text>
-        }
-      >
-        {draw()}
-      </RenderErrorBoundary>
-    );
-  };
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.color.canvas },
-  title: { fontSize: 17, color: theme.color.onAccent, ...face('semibold') },
 });

@@ -1,0 +1,1 @@
+export { ChatHeaderButton } from './ChatHeaderButton';

@@ -1,0 +1,9 @@
+export { useGarageContext } from './GarageProvider';
+export {
+  GARAGE_TITLE,
+  defaultVehicle,
+  vehicleClassFor,
+  vehicleLabel,
+  vehicleName,
+} from './vehicle';
+export type { Vehicle, VehicleClass } from './vehicle';

@@ -1,0 +1,7 @@
+declare module '@/navigation/routes' {
+  interface RouteParams {
+    Invoices: undefined;
+  }
+}
+
+export {};

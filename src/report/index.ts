@@ -1,0 +1,3 @@
+export { useReportFlow } from './ReportFlowProvider';
+export { VehicleContextBar } from './VehicleContextBar';
+export { faultDescriptionReview, resolveActiveVehicle } from './flowHelpers';
