@@ -16,6 +16,46 @@ const NO_BARE_TRIM = {
   message: 'Use trimWhiteSpace or isBlank from @/core/whitespace.',
 };
 
+// The layers of src/, lowest first: a folder imports only from the folders before it; the
+// features import each other (never in a circle, see scripts/folderCycles.mjs) only through each
+// one's public module, its index.ts.
+const FEATURES = ['auth', 'garage', 'report', 'discovery', 'booking', 'chat', 'home'];
+const LAYERS = ['core', 'design', 'navigation', FEATURES, 'app'];
+
+const folders = (layer) => (Array.isArray(layer) ? layer : [layer]).map((f) => `./src/${f}`);
+
+const LAYER_ZONES = LAYERS.flatMap((layer, i) =>
+  folders(layer).map((target) => ({
+    target,
+    from: LAYERS.slice(i + 1).flatMap(folders),
+    message: 'Imports run down the layers: core, design, navigation, the features, app.',
+  })),
+);
+
+const PUBLIC_MODULE_ZONES = FEATURES.flatMap((feature) =>
+  FEATURES.filter((other) => other !== feature).map((other) => ({
+    target: `./src/${feature}`,
+    from: `./src/${other}`,
+    except: ['./index.ts'],
+    message: `Another feature is reached through its public module: import from '@/${other}'.`,
+  })),
+);
+
+const KIT_INDEX_ZONES = ['core', 'navigation', ...FEATURES, 'app'].map((folder) => ({
+  target: `./src/${folder}`,
+  from: './src/design',
+  except: ['./index.ts'],
+  message: "The kit is taken from its index: import from '@/design'.",
+}));
+
+const TEST_SUPPORT_ZONES = [
+  {
+    target: './src',
+    from: ['./test', './fake-backend'],
+    message: 'Product code imports nothing from test/ or fake-backend/.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -75,6 +115,30 @@ module.exports = defineConfig([
         {
           name: 'encodeURI',
           message: 'Use uriComponent, pathSegment, formEncode or a query of @/core/urlEncoding.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    // Tests may reach into a module they test, and into test/ and the stand-in.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...LAYER_ZONES,
+            ...PUBLIC_MODULE_ZONES,
+            ...KIT_INDEX_ZONES,
+            ...TEST_SUPPORT_ZONES,
+          ],
         },
       ],
     },

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check: typecheck, lint, format, unit and component tests (jest), two web builds that must each carry
+# Every check: typecheck, lint (with the layers of src/), format, no import circle among the folders of
+# src/, unit and component tests (jest), two web builds that must each carry
 # their own backend URL, browser tests (web build + stand-in backend).
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -10,6 +11,7 @@ status=0
 echo "== typecheck"; npx tsc --noEmit || status=1
 echo "== lint"; npx eslint . --max-warnings=0 || status=1
 echo "== format"; npx prettier --check . --log-level warn || status=1
+echo "== folder circles"; node scripts/folderCycles.cjs src || status=1
 
 mkdir -p e2e/out
 rm -f e2e/out/jest.json e2e/out/e2e.tap

@@ -51,4 +51,35 @@ describe('lint', () => {
   ])('%s', async (_label, file, code, broken) => {
     expect(await rulesBroken(file, code)).toEqual(broken);
   });
+
+  const reexport = (from: string) => `export { probe } from '${from}';\n`;
+  const LAYERS = ['import/no-restricted-paths'];
+
+  it.each<[string, string, string, string[]]>([
+    ['core reaching the kit', 'src/core/Probe.ts', '@/design', LAYERS],
+    ['the kit reaching a feature', 'src/design/Probe.ts', '@/garage', LAYERS],
+    ['the kit reaching navigation', 'src/design/Probe.ts', '@/navigation/routes', LAYERS],
+    ['navigation reaching a feature', 'src/navigation/Probe.ts', '@/auth', LAYERS],
+    ['a feature reaching app', 'src/report/Probe.ts', '@/app/screens', LAYERS],
+    ['a test of a feature reaching app', 'src/report/Probe.test.ts', '@/app/screens', LAYERS],
+    ['a feature using navigation', 'src/report/Probe.ts', '@/navigation/routes', []],
+    ['app using a feature screen', 'src/app/Probe.ts', '@/garage/GarageScreen', []],
+    ['a feature deep in another', 'src/booking/Probe.ts', '@/garage/GarageProvider', LAYERS],
+    ['a feature through the public module', 'src/booking/Probe.ts', '@/garage', []],
+    ['a feature deep in itself', 'src/garage/Probe.ts', '@/garage/GarageProvider', []],
+    ['a test deep in another feature', 'src/booking/Probe.test.ts', '@/garage/vehicle', []],
+    ['a screen deep in the kit', 'src/home/Probe.ts', '@/design/tokens', LAYERS],
+    ['a screen through the kit index', 'src/home/Probe.ts', '@/design', []],
+    ['the kit inside itself', 'src/design/Probe.ts', './tokens', []],
+    ['product code reaching test/', 'src/garage/Probe.ts', '../../test/phone', LAYERS],
+    [
+      'product code reaching the stand-in',
+      'src/booking/Probe.ts',
+      '../../fake-backend/seed',
+      LAYERS,
+    ],
+    ['a test reaching test/', 'src/garage/Probe.test.ts', '../../test/phone', []],
+  ])('%s', async (_label, file, from, broken) => {
+    expect(await rulesBroken(file, reexport(from))).toEqual(broken);
+  });
 });
