@@ -15,7 +15,7 @@ import {
 import { OnPhone, renderOnPhone } from '../../test/phone';
 
 import { MY_CHAT_ROLE } from './chatRecords';
-import { flush, makeThread } from './chatTestKit';
+import { flush, makeThread } from '../../test/chat';
 import { ChatThreadsScreen } from './ChatThreadsScreen';
 import { ThreadRow } from './ThreadRow';
 

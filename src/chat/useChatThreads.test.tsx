@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { ChatThreadsPage } from './chatRecords';
 import type { ChatServices } from './chatServices';
-import { deferred, flush, makeThread, renderFocusable, type Deferred } from './chatTestKit';
+import { deferred, flush, makeThread, renderFocusable, type Deferred } from '../../test/chat';
 import { useChatThreads, type ChatThreadsHolder } from './useChatThreads';
 
 function harness() {

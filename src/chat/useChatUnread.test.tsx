@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { ChatThreadsPage } from './chatRecords';
 import type { ChatServices } from './chatServices';
-import { deferred, flush, makeThread, renderFocusable } from './chatTestKit';
+import { deferred, flush, makeThread, renderFocusable } from '../../test/chat';
 import { useChatUnread } from './useChatUnread';
 
 type Harness = { services: ChatServices; calls: jest.Mock; token: string | null };

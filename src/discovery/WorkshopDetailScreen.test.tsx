@@ -12,7 +12,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
 import { PRICE_BLOCK_NOTE } from '@/design';
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 import { GarageProvider } from '@/garage/GarageProvider';
 import type { ReportFlowContextValue } from '@/report/reportFlow';
 import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';

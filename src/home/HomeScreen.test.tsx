@@ -13,7 +13,7 @@ import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { formatSlotDateTime } from '@/booking/slotDates';
 import { tokenProvider } from '@/core/tokenProvider';
 import { GarageProvider } from '@/garage/GarageProvider';
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 import type { ReportFlowContextValue } from '@/report/reportFlow';
 import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
 

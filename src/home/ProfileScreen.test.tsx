@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
 import { GarageProvider } from '@/garage/GarageProvider';
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 
 import { ProfileScreen } from './ProfileScreen';
 

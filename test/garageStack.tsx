@@ -3,15 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OnPhone, settleStack } from '../../test/phone';
+import { OnPhone, settleStack } from './phone';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 
-import type { GarageHarness } from './garageTestKit';
-import { GarageProvider } from './GarageProvider';
-import { GarageScreen } from './GarageScreen';
-import { VehicleFormScreen } from './VehicleFormScreen';
+import type { GarageHarness } from './garage';
+import { GarageProvider } from '@/garage/GarageProvider';
+import { GarageScreen } from '@/garage/GarageScreen';
+import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -4,9 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
+import { OnPhone } from './phone';
 
-import type { ChatMessage, ChatMessagesPage, ChatThreadSummary } from './chatRecords';
+import type { ChatMessage, ChatMessagesPage, ChatThreadSummary } from '@/chat/chatRecords';
 
 type HarnessRoutes = { Held: undefined; Other: undefined };
 

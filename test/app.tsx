@@ -9,13 +9,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import {
-  SEED_PHONE,
-  secureStoreItems,
-  untilBackendIdle,
-  type FakeBackend,
-} from '../../test/fakeBackend';
-import { OnPhone } from '../../test/phone';
+import { SEED_PHONE, secureStoreItems, untilBackendIdle, type FakeBackend } from './fakeBackend';
+import { OnPhone } from './phone';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
@@ -23,10 +18,10 @@ import { GarageProvider } from '@/garage/GarageProvider';
 import type { VehicleClass } from '@/garage/vehicle';
 import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
 
-import { guardedScreen, screenOptionsFor } from './RootNavigator';
-import { ROUTE_TABLE } from './routeTable';
+import { guardedScreen, screenOptionsFor } from '@/app/RootNavigator';
+import { ROUTE_TABLE } from '@/app/routeTable';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { SCREENS } from './screens';
+import { SCREENS } from '@/app/screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -3,14 +3,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
+import { OnPhone } from './phone';
 
 import type { RootStackParamList } from '@/navigation/routes';
 
-import { ChatThreadScreen } from './ChatThreadScreen';
-import { setChatSocketFactory, type ChatSocket } from './chatSocket';
-import { PhotoPreviewScreen } from './PhotoPreviewScreen';
-import type { ChatThreadParams, PhotoPreviewParams } from './routes';
+import { ChatThreadScreen } from '@/chat/ChatThreadScreen';
+import { setChatSocketFactory, type ChatSocket } from '@/chat/chatSocket';
+import { PhotoPreviewScreen } from '@/chat/PhotoPreviewScreen';
+import type { ChatThreadParams, PhotoPreviewParams } from '@/chat/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -9,8 +9,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
-import { SEED_PHONE, type FakeBackend } from '../../test/fakeBackend';
+import { OnPhone } from './phone';
+import { SEED_PHONE, type FakeBackend } from './fakeBackend';
 
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';

@@ -3,13 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OnPhone, settleStack } from '../../test/phone';
+import { OnPhone, settleStack } from './phone';
 
 import type { RootStackParamList } from '@/navigation/routes';
 
-import { AuthProvider, type AuthServices } from './AuthProvider';
-import { OtpScreen } from './OtpScreen';
-import { PhoneScreen } from './PhoneScreen';
+import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
+import { OtpScreen } from '@/auth/OtpScreen';
+import { PhoneScreen } from '@/auth/PhoneScreen';
 
 // Test helper: the two sign-in screens in a real stack, beside stand-ins for where they lead.
 const Stack = createStackNavigator<RootStackParamList>();

@@ -9,19 +9,19 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
+import { OnPhone } from './phone';
 
 import { screenOptionsFor } from '@/app/RootNavigator';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
-import type { GarageHarness } from '@/garage/garageTestKit';
+import type { GarageHarness } from './garage';
 import { GarageProvider } from '@/garage/GarageProvider';
 
-import type { ReportFlowContextValue } from './reportFlow';
-import { ReportFlowProvider, useReportFlow } from './ReportFlowProvider';
-import { ReportFaultScreen } from './ReportFaultScreen';
-import { ServiceCatalogScreen } from './ServiceCatalogScreen';
-import { VehicleSelectScreen } from './VehicleSelectScreen';
+import type { ReportFlowContextValue } from '@/report/reportFlow';
+import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
+import { ReportFaultScreen } from '@/report/ReportFaultScreen';
+import { ServiceCatalogScreen } from '@/report/ServiceCatalogScreen';
+import { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
