@@ -1,16 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { SEED_PHONE, secureStoreItems, untilBackendIdle, type FakeBackend } from './fakeBackend';
-import { OnPhone } from './phone';
+import { renderStack } from './stack';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
@@ -22,8 +15,6 @@ import { guardedScreen, screenOptionsFor } from '@/app/RootNavigator';
 import { ROUTE_TABLE } from '@/app/routeTable';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { SCREENS } from '@/app/screens';
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 export const appNavigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -70,36 +61,24 @@ export async function renderApp(
         : session,
     );
   }
-  const initialState = {
-    index: opened.length - 1,
-    routes: opened,
-  } as PartialState<NavigationState>;
-  const view = render(
-    <OnPhone>
-      <AuthProvider>
-        <NavigationContainer ref={appNavigation} initialState={initialState}>
-          <GarageProvider>
-            <ReportFlowProvider>
-              <FlowSeed vehicle={flowVehicle} />
-              <Stack.Navigator
-                screenLayout={guardedScreen}
-                screenOptions={{ headerBackAccessibilityLabel: 'Volver', animation: 'none' }}
-              >
-                {ROUTE_TABLE.map(({ name }) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={SCREENS[name] as never}
-                    options={screenOptionsFor(name)}
-                  />
-                ))}
-              </Stack.Navigator>
-            </ReportFlowProvider>
-          </GarageProvider>
-        </NavigationContainer>
-      </AuthProvider>
-    </OnPhone>,
-  );
+  const view = renderStack({
+    routes: ROUTE_TABLE.map(({ name }) => name),
+    screens: SCREENS as never,
+    opened,
+    outside: (children) => <AuthProvider>{children}</AuthProvider>,
+    inside: (children) => (
+      <GarageProvider>
+        <ReportFlowProvider>
+          <FlowSeed vehicle={flowVehicle} />
+          {children}
+        </ReportFlowProvider>
+      </GarageProvider>
+    ),
+    screenLayout: guardedScreen,
+    screenOptions: { headerBackAccessibilityLabel: 'Volver', animation: 'none' },
+    options: screenOptionsFor,
+    navigation: appNavigation,
+  });
   // The start (stored session, garage, the screen's first loads) settles outside act, as findBy…
   // waits, so nothing it sets lands between a test's steps.
   await untilBackendIdle(backend);

@@ -1,16 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { OnPhone } from './phone';
+import { renderStack } from './stack';
 
 import type { ChatMessage, ChatMessagesPage, ChatThreadSummary } from '@/chat/chatRecords';
 
 type HarnessRoutes = { Held: undefined; Other: undefined };
-
-const Stack = createStackNavigator<HarnessRoutes>();
 
 function Other() {
   return <Text>otra pantalla</Text>;
@@ -19,21 +15,15 @@ function Other() {
 // A real stack holding the component under test on its first screen, so focus can be taken away
 // (another screen on top) and given back (going back).
 export function renderFocusable(Held: ComponentType) {
-  const navigation = createNavigationContainerRef<HarnessRoutes>();
-  const view = render(
-    <OnPhone>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-          <Stack.Screen name="Held" component={Held} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OnPhone>,
-  );
+  const view = renderStack<HarnessRoutes>({
+    routes: ['Held', 'Other'],
+    screens: { Held, Other },
+    screenOptions: { animation: 'none', headerShown: false },
+  });
   return {
     ...view,
-    blur: () => act(() => navigation.navigate('Other')),
-    focus: () => act(() => navigation.goBack()),
+    blur: () => act(() => view.navigation.navigate('Other')),
+    focus: () => act(() => view.navigation.goBack()),
   };
 }
 

@@ -1,19 +1,14 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
-import { OnPhone, settleStack } from './phone';
+import type { GarageHarness } from './garage';
+import { settleStack } from './phone';
+import { renderStack, type StackRoute } from './stack';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
-
-import type { GarageHarness } from './garage';
 import { GarageProvider } from '@/garage/GarageProvider';
 import { GarageScreen } from '@/garage/GarageScreen';
 import { VehicleFormScreen } from '@/garage/VehicleFormScreen';
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 const AUTH: AuthServices = {
   sessions: { read: async () => null },
@@ -25,40 +20,21 @@ const AUTH: AuthServices = {
   },
 };
 
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`pantalla ${route.name}`}</Text>;
-}
-
 type Opened =
   { name: 'Garage' } | { name: 'VehicleForm'; params: RootStackParamList['VehicleForm'] };
 
 // The two garage screens in a real stack over the harness's garage state, opened from Main.
 export async function renderGarageScreens(h: GarageHarness, ...opened: Opened[]) {
-  const routes = [{ name: 'Main' as const }, ...opened];
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
-    <OnPhone>
-      <AuthProvider services={AUTH}>
-        <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-          <GarageProvider deps={h.deps}>
-            <Stack.Navigator screenOptions={{ animation: 'none' }}>
-              <Stack.Screen name="Main" component={Stub} />
-              <Stack.Screen name="Garage" component={GarageScreen} />
-              <Stack.Screen name="VehicleForm" component={VehicleFormScreen} />
-              <Stack.Screen name="Phone" component={Stub} />
-              <Stack.Screen name="VehicleSelect" component={Stub} />
-            </Stack.Navigator>
-          </GarageProvider>
-        </NavigationContainer>
-      </AuthProvider>
-    </OnPhone>,
-  );
+  const view = renderStack({
+    routes: ['Main', 'Garage', 'VehicleForm', 'Phone', 'VehicleSelect'],
+    screens: { Garage: GarageScreen, VehicleForm: VehicleFormScreen },
+    stubText: ({ name }: StackRoute) => `pantalla ${name}`,
+    opened: [{ name: 'Main' }, ...opened],
+    outside: (children) => <AuthProvider services={AUTH}>{children}</AuthProvider>,
+    inside: (children) => <GarageProvider deps={h.deps}>{children}</GarageProvider>,
+  });
   await settleStack();
-  return {
-    ...view,
-    navigation,
-    stack: () => (navigation.getRootState()?.routes ?? []).map((r) => r.name),
-  };
+  return view;
 }
 
 export { screen };
