@@ -4,8 +4,6 @@ import { Text } from 'react-native';
 
 import { renderStack } from './stack';
 
-import type { ChatMessage, ChatMessagesPage, ChatThreadSummary } from '@/chat/chatRecords';
-
 type HarnessRoutes = { Held: undefined; Other: undefined };
 
 function Other() {
@@ -49,37 +47,4 @@ export function deferred<T>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-export function makeThread(fields: Partial<ChatThreadSummary> = {}): ChatThreadSummary {
-  return {
-    appointmentId: 'apt_1',
-    peerName: 'Taller Uno',
-    peerAvatarUrl: null,
-    unreadCount: 0,
-    writable: true,
-    lastMessage: null,
-    ...fields,
-  };
-}
-
-export function makeMessage(
-  id: string,
-  minute: number,
-  fields: Partial<ChatMessage> = {},
-): ChatMessage {
-  return {
-    id,
-    createdAt: new Date(Date.UTC(2026, 0, 6, 12, minute)).toISOString(),
-    senderRole: 'WORKSHOP',
-    body: `mensaje ${id}`,
-    ...fields,
-  };
-}
-
-export function makePage(
-  messages: ChatMessage[],
-  fields: Partial<ChatMessagesPage> = {},
-): ChatMessagesPage {
-  return { messages, nextCursor: null, writable: true, peerReadUpTo: null, ...fields };
 }

@@ -15,7 +15,8 @@ import {
 import { OnPhone, renderOnPhone } from '../../test/phone';
 
 import { MY_CHAT_ROLE } from './chatRecords';
-import { flush, makeThread } from '../../test/chat';
+import { flush } from '../../test/chat';
+import { makeThread } from '../../test/fixtures/chat';
 import { ChatThreadsScreen } from './ChatThreadsScreen';
 import { ThreadRow } from './ThreadRow';
 
