@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { makeAppointment } from '@/booking/testFixtures';
-import { makeVehicle } from '@/garage/testFixtures';
+import { makeAppointment } from '../../test/fixtures/booking';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 import { documentTitle, pathFromState, stateFromPath, type AddressRoute } from './linking';
 

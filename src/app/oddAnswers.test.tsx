@@ -7,9 +7,9 @@ import { REVIEW_LOAD_FAILED } from '@/booking/review';
 import { submitReview } from '@/booking/reviewsApi';
 import { REISSUE_FAILED_TEXT } from '@/booking/useArrivalToken';
 import { ACTION_FAILED_TEXT } from '@/booking/useReservation';
-import { makeAppointment } from '@/booking/testFixtures';
+import { makeAppointment } from '../../test/fixtures/booking';
 import { resetChatSocketFactory } from '@/chat/chatSocket';
-import { installQuietSockets } from '@/chat/conversationTestKit';
+import { installQuietSockets } from '../../test/chatStack';
 import { finalizeImage } from '@/chat/imageManipulator';
 import { resetUploadSender, setUploadSender } from '@/chat/photoUpload';
 import { PHOTO_SEND_FAILED } from '@/chat/PhotoPreviewScreen';
@@ -32,7 +32,7 @@ import {
 } from '../../test/fakeBackend';
 import { finishMotionAtOnce } from '../../test/phone';
 
-import { renderApp, seededPrimaryVehicle, type AppOptions, type OpenedRoute } from './appTestKit';
+import { renderApp, seededPrimaryVehicle, type AppOptions, type OpenedRoute } from '../../test/app';
 import { RENDER_ERROR_MESSAGE } from '@/design/RenderErrorBoundary';
 
 jest.mock('@/chat/imageManipulator', () => ({ rotate90: jest.fn(), finalizeImage: jest.fn() }));

@@ -10,7 +10,7 @@ import {
 
 import { AuthProvider } from './AuthProvider';
 import { isCodeComplete, OTP_INVALID, OTP_RESEND_FAILED, OtpScreen } from './OtpScreen';
-import { renderSignIn, stubAuthServices } from './signInHarness';
+import { renderSignIn, stubAuthServices } from '../../test/signIn';
 
 const PHONE = '+584121234567';
 const codeField = () => screen.getByLabelText('Código de verificación');

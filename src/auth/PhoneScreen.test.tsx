@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { captureKeyboard } from '@/design/keyboardTestKit';
+import { captureKeyboard } from '../../test/keyboard';
 
 import { installFakeBackend, uninstallFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 
 import { PHONE_REQUEST_FAILED } from './PhoneScreen';
-import { renderSignIn } from './signInHarness';
+import { renderSignIn } from '../../test/signIn';
 
 let backend: FakeBackend;
 beforeEach(() => {

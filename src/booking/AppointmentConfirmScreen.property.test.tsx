@@ -13,14 +13,14 @@ import { checkProperty } from '../../test/property';
 
 import { AppointmentConfirmScreen } from './AppointmentConfirmScreen';
 import { arrivalTokenKey } from './ArrivalTokenStore';
-import { bookedAppointments } from './bookingTestKit';
+import { bookedAppointments } from '../../test/booking';
 import {
   APP_CONFIRMATION_SOURCES,
   ConfirmationSourcesProvider,
   type ConfirmationSources,
 } from './confirmationSources';
 import type { AppointmentConfirmationParams } from './routes';
-import { renderBookingStack } from './screenTestKit';
+import { renderBookingStack } from '../../test/bookingStack';
 
 // Monday 5 January 2026, 10:30 in Venezuela; Tuesday 08:00 at tal_libertador has one place.
 const NOW = Date.UTC(2026, 0, 5, 14, 30);

@@ -15,7 +15,7 @@ import { finishMotionAtOnce } from '../../test/phone';
 import { AppointmentConfirmScreen } from './AppointmentConfirmScreen';
 import { arrivalTokenKey } from './ArrivalTokenStore';
 import { bookingServices } from './bookingServices';
-import { bookedAppointments } from './bookingTestKit';
+import { bookedAppointments } from '../../test/booking';
 import {
   APP_CONFIRMATION_SOURCES,
   ConfirmationSourcesProvider,
@@ -24,7 +24,7 @@ import {
   type ConfirmationWorkshop,
 } from './confirmationSources';
 import type { AppointmentConfirmationParams } from './routes';
-import { renderBookingStack } from './screenTestKit';
+import { renderBookingStack } from '../../test/bookingStack';
 
 // Monday 5 January 2026, 10:30 in Venezuela; Tuesday 08:00 is free at tal_libertador.
 const NOW = Date.UTC(2026, 0, 5, 14, 30);

@@ -16,10 +16,10 @@ import { APPOINTMENT_STATUS_CODES, type Appointment } from './appointment';
 import { AppointmentStatusScreen } from './AppointmentStatusScreen';
 import { arrivalTokenKey } from './ArrivalTokenStore';
 import { bookingServices } from './bookingServices';
-import { seedStoredAppointment } from './bookingTestKit';
-import { renderBookingStack } from './screenTestKit';
+import { seedStoredAppointment } from '../../test/booking';
+import { renderBookingStack } from '../../test/bookingStack';
 import { SlotSelectorScreen } from './SlotSelectorScreen';
-import { makeAppointment } from './testFixtures';
+import { makeAppointment } from '../../test/fixtures/booking';
 
 // Monday 5 January 2026, 10:30 in Venezuela.
 const NOW = Date.UTC(2026, 0, 5, 14, 30);

@@ -1,9 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { finishMotionAtOnce, OnPhone } from '../../test/phone';
+import { finishMotionAtOnce } from '../../test/phone';
+import { renderStack } from '../../test/stack';
 import {
   installFakeBackend,
   SEED_PHONE,
@@ -18,7 +18,6 @@ import { tokenProvider } from '@/core/tokenProvider';
 
 import { MyAppointmentsScreen } from './MyAppointmentsScreen';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 // Monday 5 January 2026, 10:30 in Venezuela: the seeded appointments sit around it.
@@ -39,19 +38,12 @@ async function openList({ phone = SEED_PHONE as string | null } = {}) {
 }
 
 function renderList() {
-  render(
-    <OnPhone>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ index: 0, routes: [{ name: 'MyAppointments' }] }}
-      >
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="MyAppointments" component={MyAppointmentsScreen} />
-          <Stack.Screen name="AppointmentStatus" component={StatusStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OnPhone>,
-  );
+  renderStack({
+    routes: ['MyAppointments', 'AppointmentStatus'],
+    screens: { MyAppointments: MyAppointmentsScreen, AppointmentStatus: StatusStub },
+    opened: [{ name: 'MyAppointments' }],
+    navigation,
+  });
 }
 
 afterEach(() => {

@@ -1,9 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OnPhone } from '../../test/phone';
+import { renderStack, type StackRoute } from '../../test/stack';
 import {
   installFakeBackend,
   SEED_PHONE,
@@ -19,12 +17,7 @@ import { tokenProvider } from '@/core/tokenProvider';
 
 import { ReviewScreen } from './ReviewScreen';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
-
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`pantalla ${route.name}`}</Text>;
-}
 
 let backend: FakeBackend;
 
@@ -32,28 +25,17 @@ async function openReview({ signedIn = true, appointmentId = 'apt_finalizada' } 
   backend = installFakeBackend();
   if (signedIn) await tokenProvider.setSession(backend.createSession(SEED_PHONE));
   else await tokenProvider.clear();
-  render(
-    <OnPhone>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{
-          index: 2,
-          routes: [
-            { name: 'Main' },
-            { name: 'AppointmentStatus', params: {} as never },
-            { name: 'Review', params: { appointmentId } },
-          ],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Main" component={Stub} />
-          <Stack.Screen name="AppointmentStatus" component={Stub} />
-          <Stack.Screen name="Review" component={ReviewScreen} />
-          <Stack.Screen name="Phone" component={Stub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OnPhone>,
-  );
+  renderStack({
+    routes: ['Main', 'AppointmentStatus', 'Review', 'Phone'],
+    screens: { Review: ReviewScreen },
+    stubText: ({ name }: StackRoute) => `pantalla ${name}`,
+    opened: [
+      { name: 'Main' },
+      { name: 'AppointmentStatus', params: {} },
+      { name: 'Review', params: { appointmentId } },
+    ],
+    navigation,
+  });
 }
 
 afterEach(() => uninstallFakeBackend());

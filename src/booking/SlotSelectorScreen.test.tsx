@@ -1,9 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
+import { renderStack } from '../../test/stack';
 import {
   installFakeBackend,
   SEED_PHONE,
@@ -24,8 +23,6 @@ jest.mock('@/report/VehicleContextBar', () => {
   const { Text } = jest.requireActual('react-native');
   return { VehicleContextBar: () => <Text>barra de vehículo</Text> };
 });
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 function Confirmation({ route }: { route: { params?: object } }) {
   return <Text>{`confirmar ${JSON.stringify(route.params)}`}</Text>;
@@ -48,31 +45,19 @@ async function openPicker(
   backend = installFakeBackend();
   if (signedIn) await tokenProvider.setSession(backend.createSession(SEED_PHONE));
   else await tokenProvider.clear();
-  render(
-    <OnPhone>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{
-          index: 0,
-          routes: [
-            {
-              name: 'SlotSelector',
-              params: {
-                workshopId: SEED_WORKSHOP_ID,
-                serviceCatalogId: SEED_REF_SERVICE_ID,
-                ...params,
-              },
-            },
-          ],
-        }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name="SlotSelector" component={SlotSelectorScreen} />
-          <Stack.Screen name="AppointmentConfirmation" component={Confirmation} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OnPhone>,
-  );
+  renderStack({
+    routes: ['SlotSelector', 'AppointmentConfirmation'],
+    screens: { SlotSelector: SlotSelectorScreen, AppointmentConfirmation: Confirmation },
+    opened: [
+      {
+        name: 'SlotSelector',
+        params: { workshopId: SEED_WORKSHOP_ID, serviceCatalogId: SEED_REF_SERVICE_ID, ...params },
+      },
+    ],
+    // The stack's own motion, as the app has it.
+    screenOptions: {},
+    navigation,
+  });
 }
 
 afterEach(() => {

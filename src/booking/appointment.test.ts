@@ -14,7 +14,7 @@ import {
   toStatusView,
   type Appointment,
 } from './appointment';
-import { makeAppointment } from './testFixtures';
+import { makeAppointment } from '../../test/fixtures/booking';
 
 type Row = [string, string, ChipStatus, string, boolean, boolean, boolean, boolean];
 

@@ -1,4 +1,4 @@
-import { makeVehicle } from '@/garage/testFixtures';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 import { bookingBody, confirmationPrice, resolveConfirmationRef } from './confirmation';
 

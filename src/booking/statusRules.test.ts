@@ -1,4 +1,4 @@
-import { makeVehicle } from '@/garage/testFixtures';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 import { APPOINTMENT_STATUS_CODES } from './appointment';
 import {
@@ -9,7 +9,7 @@ import {
   toAppointmentSummary,
   UNKNOWN_STATUS_KICKER,
 } from './statusRules';
-import { makeAppointment } from './testFixtures';
+import { makeAppointment } from '../../test/fixtures/booking';
 
 const WINDOW = { opensAt: '2026-01-05T11:00:00.000Z', closesAt: '2026-01-05T14:00:00.000Z' };
 const at = (iso: string) => Date.parse(iso);

@@ -11,7 +11,7 @@ import {
 } from '../../test/fakeBackend';
 
 import { arrivalTokenKey } from './ArrivalTokenStore';
-import { seedStoredAppointment } from './bookingTestKit';
+import { seedStoredAppointment } from '../../test/booking';
 import { bookingServices } from './bookingServices';
 import { useArrivalToken } from './useArrivalToken';
 

@@ -10,7 +10,7 @@ import {
 } from '../../test/fakeBackend';
 
 import type { AppointmentRequest } from './appointment';
-import { bookedAppointments, seedStoredAppointment } from './bookingTestKit';
+import { bookedAppointments, seedStoredAppointment } from '../../test/booking';
 import { useReservation, type Reservation } from './useReservation';
 
 // Monday 5 January 2026, 10:30 in Venezuela.

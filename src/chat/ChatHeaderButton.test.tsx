@@ -10,7 +10,7 @@ import {
 } from '../../test/fakeBackend';
 
 import { ChatHeaderButton } from './ChatHeaderButton';
-import { flush, renderFocusable } from './chatTestKit';
+import { flush, renderFocusable } from '../../test/chat';
 import { UnreadBadge } from './UnreadBadge';
 
 let backend: FakeBackend;

@@ -11,8 +11,8 @@ import {
 import { finishMotionAtOnce } from '../../test/phone';
 
 import { resetChatSocketFactory } from './chatSocket';
-import { flush } from './chatTestKit';
-import { installQuietSockets, renderConversation } from './conversationTestKit';
+import { flush } from '../../test/chat';
+import { installQuietSockets, renderConversation } from '../../test/chatStack';
 import { pickFromCamera, pickFromGallery } from './imagePicker';
 
 jest.mock('./imagePicker', () => ({

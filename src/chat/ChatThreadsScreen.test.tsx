@@ -1,6 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -12,10 +11,12 @@ import {
   uninstallFakeBackend,
   type FakeBackend,
 } from '../../test/fakeBackend';
-import { OnPhone, renderOnPhone } from '../../test/phone';
+import { renderOnPhone } from '../../test/phone';
+import { renderStack } from '../../test/stack';
 
 import { MY_CHAT_ROLE } from './chatRecords';
-import { flush, makeThread } from './chatTestKit';
+import { flush } from '../../test/chat';
+import { makeThread } from '../../test/fixtures/chat';
 import { ChatThreadsScreen } from './ChatThreadsScreen';
 import { ThreadRow } from './ThreadRow';
 
@@ -62,8 +63,6 @@ describe('ThreadRow', () => {
   });
 });
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function Conversation({ route }: { route: { params?: object } }) {
   return <Text>{`conversación ${JSON.stringify(route.params)}`}</Text>;
 }
@@ -82,17 +81,11 @@ afterEach(async () => {
 });
 
 function mountList() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <OnPhone>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="ChatThreads" screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="ChatThreads" component={ChatThreadsScreen} />
-          <Stack.Screen name="ChatThread" component={Conversation as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OnPhone>,
-  );
+  const { navigation } = renderStack({
+    routes: ['ChatThreads', 'ChatThread'],
+    screens: { ChatThreads: ChatThreadsScreen, ChatThread: Conversation },
+    navigation: createNavigationContainerRef<RootStackParamList>(),
+  });
   return {
     navigation,
     stack: () => (navigation.getRootState()?.routes ?? []).map((r) => r.name),

@@ -9,8 +9,8 @@ import {
   type FakeBackend,
 } from '../../test/fakeBackend';
 
-import { flush } from './chatTestKit';
-import { renderPreview } from './conversationTestKit';
+import { flush } from '../../test/chat';
+import { renderPreview } from '../../test/chatStack';
 import { finalizeImage, rotate90 } from './imageManipulator';
 import { resetUploadSender, setUploadSender, type UploadPart } from './photoUpload';
 import { PHOTO_SEND_FAILED, SESSION_EXPIRED } from './PhotoPreviewScreen';

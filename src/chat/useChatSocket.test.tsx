@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { deferred, flush, renderFocusable } from './chatTestKit';
+import { deferred, flush, renderFocusable } from '../../test/chat';
 import {
   resetChatSocketFactory,
   setChatSocketFactory,

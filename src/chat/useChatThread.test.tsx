@@ -5,7 +5,8 @@ import { ApiError } from '@/core/ApiError';
 
 import type { ChatMessage, ChatMessagesPage, SentMessage } from './chatRecords';
 import type { ChatServices } from './chatServices';
-import { deferred, flush, makeMessage, makePage, renderFocusable } from './chatTestKit';
+import { deferred, flush, renderFocusable } from '../../test/chat';
+import { makeMessage, makePage } from '../../test/fixtures/chat';
 import { useChatThread, type ChatThreadHolder } from './useChatThread';
 
 type Fetch = (cursor: string | null | undefined) => Promise<ChatMessagesPage>;

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import type { ChatThreadsPage } from './chatRecords';
 import type { ChatServices } from './chatServices';
-import { deferred, flush, makeThread, renderFocusable, type Deferred } from './chatTestKit';
+import { deferred, flush, renderFocusable, type Deferred } from '../../test/chat';
+import { makeThread } from '../../test/fixtures/chat';
 import { useChatThreads, type ChatThreadsHolder } from './useChatThreads';
 
 function harness() {

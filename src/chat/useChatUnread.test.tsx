@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import type { ChatThreadsPage } from './chatRecords';
 import type { ChatServices } from './chatServices';
-import { deferred, flush, makeThread, renderFocusable } from './chatTestKit';
+import { deferred, flush, renderFocusable } from '../../test/chat';
+import { makeThread } from '../../test/fixtures/chat';
 import { useChatUnread } from './useChatUnread';
 
 type Harness = { services: ChatServices; calls: jest.Mock; token: string | null };

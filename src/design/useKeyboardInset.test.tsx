@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform, type View } from 'react-native';
 
-import { captureKeyboard, measurementQueue, safeArea } from './keyboardTestKit';
+import { captureKeyboard, measurementQueue, safeArea } from '../../test/keyboard';
 import { useKeyboardInset } from './useKeyboardInset';
 
 function setup(

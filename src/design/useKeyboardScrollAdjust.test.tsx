@@ -7,7 +7,7 @@ import {
   type View,
 } from 'react-native';
 
-import { captureKeyboard, measurementQueue, safeArea } from './keyboardTestKit';
+import { captureKeyboard, measurementQueue, safeArea } from '../../test/keyboard';
 import { useKeyboardScrollAdjust } from './useKeyboardScrollAdjust';
 
 function setup(anchorBottom: number) {

@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import type { ComponentType } from 'react';
 
 import { RENDER_ERROR_MESSAGE } from '@/design/RenderErrorBoundary';
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 import type { VehicleClass } from '@/garage/vehicle';
 import {
   flowRef,
@@ -12,7 +12,7 @@ import {
   settleMotion,
   stackNames,
   topParams,
-} from '@/report/funnelTestKit';
+} from '../../test/funnel';
 
 import { PRICED_SERVICE_ID } from '../../fake-backend/workshopSeed';
 import { expectConsole } from '../../test/consoleGuard';

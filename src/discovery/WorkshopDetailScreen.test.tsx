@@ -1,10 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Image, Text } from 'react-native';
+import { Image } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
+import { renderStack, type StackRoute } from '../../test/stack';
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 import { PRICED_SERVICE_ID } from '../../fake-backend/workshopSeed';
 
@@ -12,7 +11,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
 import { PRICE_BLOCK_NOTE } from '@/design';
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 import { GarageProvider } from '@/garage/GarageProvider';
 import type { ReportFlowContextValue } from '@/report/reportFlow';
 import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
@@ -20,7 +19,6 @@ import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
 import type { WorkshopDetailParams } from './routes';
 import { WorkshopDetailScreen } from './WorkshopDetailScreen';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const flow: { current: ReportFlowContextValue | null } = { current: null };
 
@@ -30,10 +28,6 @@ function FlowProbe() {
     flow.current = value;
   }, [value]);
   return null;
-}
-
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`pantalla ${route.name}`}</Text>;
 }
 
 // Signed in as far as the garage goes; the button asks the token provider itself.
@@ -79,34 +73,26 @@ async function openDetail(
   if (signedIn) await tokenProvider.setSession(h.backend.createSession(SEED_PHONE));
   else await tokenProvider.clear();
   flow.current = null;
-  render(
-    <OnPhone>
-      <AuthProvider services={AUTH}>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{
-            index: 1,
-            routes: [
-              { name: 'Main' },
-              { name: 'WorkshopDetail', params: { id: 'tal_chacao_centro', ...BRAKES, ...params } },
-            ],
-          }}
-        >
-          <GarageProvider deps={h.deps}>
-            <ReportFlowProvider>
-              <FlowProbe />
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Main" component={Stub} />
-                <Stack.Screen name="WorkshopDetail" component={WorkshopDetailScreen} />
-                <Stack.Screen name="SlotSelector" component={Stub} />
-                <Stack.Screen name="Phone" component={Stub} />
-              </Stack.Navigator>
-            </ReportFlowProvider>
-          </GarageProvider>
-        </NavigationContainer>
-      </AuthProvider>
-    </OnPhone>,
-  );
+  renderStack({
+    routes: ['Main', 'WorkshopDetail', 'SlotSelector', 'Phone'],
+    screens: { WorkshopDetail: WorkshopDetailScreen },
+    stubText: ({ name }: StackRoute) => `pantalla ${name}`,
+    opened: [
+      { name: 'Main' },
+      { name: 'WorkshopDetail', params: { id: 'tal_chacao_centro', ...BRAKES, ...params } },
+    ],
+    outside: (children) => <AuthProvider services={AUTH}>{children}</AuthProvider>,
+    inside: (children) => (
+      <GarageProvider deps={h.deps}>
+        <ReportFlowProvider>
+          <FlowProbe />
+          {children}
+        </ReportFlowProvider>
+      </GarageProvider>
+    ),
+    screenOptions: { headerShown: false },
+    navigation,
+  });
   // The stored-session read of the auth holder settles here, not after the test.
   await act(async () => undefined);
 }

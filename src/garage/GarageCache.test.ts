@@ -1,7 +1,7 @@
 import { createMemoryStore, type MemoryStore } from '@/core/memoryStores';
 
 import { GarageCache, GARAGE_VEHICLES_KEY } from './GarageCache';
-import { makeVehicle } from './testFixtures';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 const ANA = '+584121111111';
 const BETO = '+584142222222';

@@ -5,7 +5,7 @@ import { AuthProvider, useAuth, type AuthServices } from '@/auth/AuthProvider';
 
 import { uninstallFakeBackend } from '../../test/fakeBackend';
 
-import { garageHarness, type GarageHarness } from './garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 import { GarageProvider, useGarageContext } from './GarageProvider';
 
 let h: GarageHarness;

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_PHONE, uninstallFakeBackend, untilBackendIdle } from '../../test/fakeBackend';
 
-import { garageHarness, type GarageHarness } from './garageTestKit';
-import { renderGarageScreens } from './screenTestKit';
-import { makeVehicle } from './testFixtures';
+import { garageHarness, type GarageHarness } from '../../test/garage';
+import { renderGarageScreens } from '../../test/garageStack';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 let h: GarageHarness;
 

@@ -3,9 +3,9 @@ import { Modal } from 'react-native';
 
 import { SEED_PHONE, uninstallFakeBackend, untilBackendIdle } from '../../test/fakeBackend';
 
-import { garageHarness, type GarageHarness } from './garageTestKit';
-import { renderGarageScreens } from './screenTestKit';
-import { makeVehicle } from './testFixtures';
+import { garageHarness, type GarageHarness } from '../../test/garage';
+import { renderGarageScreens } from '../../test/garageStack';
+import { makeVehicle } from '../../test/fixtures/garage';
 import type { Vehicle } from './vehicle';
 
 let h: GarageHarness;

@@ -6,7 +6,7 @@ import { createFakeBackend, type FakeBackend } from '../../fake-backend/backend'
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 import { checkProperty } from '../../test/property';
 
-import { garageHarness, type GarageHarness } from './garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 import { isSaved, type SaveResult } from './saveResult';
 import type { Vehicle } from './vehicle';
 import type { VehicleBody } from './vehiclesApi';

@@ -3,9 +3,9 @@ import { setHttpFetch } from '@/core/http';
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
 import { INITIAL_GARAGE_STATE, type GarageState } from './garageActions';
-import { body, garageHarness, type GarageHarness } from './garageTestKit';
+import { body, garageHarness, type GarageHarness } from '../../test/garage';
 import type { SaveResult } from './saveResult';
-import { makeVehicle } from './testFixtures';
+import { makeVehicle } from '../../test/fixtures/garage';
 import type { VehicleBody } from './vehiclesApi';
 
 let h: GarageHarness;

@@ -1,6 +1,6 @@
 import { decode } from '@/core/schema';
 
-import { makeVehicle } from './testFixtures';
+import { makeVehicle } from '../../test/fixtures/garage';
 import {
   defaultVehicle,
   garageAside,

@@ -1,4 +1,4 @@
-import { makeVehicle } from './testFixtures';
+import { makeVehicle } from '../../test/fixtures/garage';
 import {
   brandOptions,
   buildVehicleBody,

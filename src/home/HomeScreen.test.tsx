@@ -1,10 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
 
-import { finishMotionAtOnce, OnPhone } from '../../test/phone';
+import { finishMotionAtOnce } from '../../test/phone';
+import { renderStack, type StackRoute } from '../../test/stack';
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 import { bookingState } from '../../fake-backend/appointments';
 
@@ -13,7 +13,7 @@ import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { formatSlotDateTime } from '@/booking/slotDates';
 import { tokenProvider } from '@/core/tokenProvider';
 import { GarageProvider } from '@/garage/GarageProvider';
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 import type { ReportFlowContextValue } from '@/report/reportFlow';
 import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
 
@@ -22,7 +22,6 @@ import { HomeScreen } from './HomeScreen';
 // The chat button polls the unread count on focus; it has its own tests.
 jest.mock('@/chat/ChatHeaderButton', () => ({ ChatHeaderButton: () => null }));
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const flow: { current: ReportFlowContextValue | null } = { current: null };
 
@@ -38,10 +37,6 @@ function Main({ navigation: nav }: StackScreenProps<RootStackParamList, 'Main'>)
   return <HomeScreen navigation={nav} />;
 }
 
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`pantalla ${route.name}`}</Text>;
-}
-
 let h: GarageHarness;
 
 const signedIn: AuthServices = {
@@ -55,26 +50,22 @@ const signedIn: AuthServices = {
 };
 
 function renderHome() {
-  render(
-    <OnPhone>
-      <AuthProvider services={signedIn}>
-        <NavigationContainer ref={navigation}>
-          <GarageProvider deps={h.deps}>
-            <ReportFlowProvider>
-              <FlowProbe />
-              <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-                <Stack.Screen name="Main" component={Main} />
-                <Stack.Screen name="Garage" component={Stub} />
-                <Stack.Screen name="MyAppointments" component={Stub} />
-                <Stack.Screen name="VehicleSelect" component={Stub} />
-                <Stack.Screen name="Invoices" component={Stub} />
-              </Stack.Navigator>
-            </ReportFlowProvider>
-          </GarageProvider>
-        </NavigationContainer>
-      </AuthProvider>
-    </OnPhone>,
-  );
+  renderStack({
+    routes: ['Main', 'Garage', 'MyAppointments', 'VehicleSelect', 'Invoices'],
+    screens: { Main },
+    stubText: ({ name }: StackRoute) => `pantalla ${name}`,
+    outside: (children) => <AuthProvider services={signedIn}>{children}</AuthProvider>,
+    inside: (children) => (
+      <GarageProvider deps={h.deps}>
+        <ReportFlowProvider>
+          <FlowProbe />
+          {children}
+        </ReportFlowProvider>
+      </GarageProvider>
+    ),
+    screenOptions: { animation: 'none', headerShown: false },
+    navigation,
+  });
 }
 
 beforeEach(async () => {

@@ -1,28 +1,23 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { finishMotionAtOnce, OnPhone } from '../../test/phone';
+import { finishMotionAtOnce } from '../../test/phone';
+import { renderStack, type StackRoute } from '../../test/stack';
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
 import { GarageProvider } from '@/garage/GarageProvider';
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 
 import { ProfileScreen } from './ProfileScreen';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function Main({ navigation: nav }: StackScreenProps<RootStackParamList, 'Main'>) {
   return <ProfileScreen navigation={nav} />;
-}
-
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`pantalla ${route.name}`}</Text>;
 }
 
 let h: GarageHarness;
@@ -42,22 +37,15 @@ function renderProfile({
       verifyOtp: () => Promise.reject(new Error('not in these tests')),
     },
   };
-  render(
-    <OnPhone>
-      <AuthProvider services={services}>
-        <NavigationContainer ref={navigation}>
-          <GarageProvider deps={h.deps}>
-            <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-              <Stack.Screen name="Main" component={Main} />
-              <Stack.Screen name="Phone" component={Stub} />
-              <Stack.Screen name="Garage" component={Stub} />
-              <Stack.Screen name="MyAppointments" component={Stub} />
-            </Stack.Navigator>
-          </GarageProvider>
-        </NavigationContainer>
-      </AuthProvider>
-    </OnPhone>,
-  );
+  renderStack({
+    routes: ['Main', 'Phone', 'Garage', 'MyAppointments'],
+    screens: { Main },
+    stubText: ({ name }: StackRoute) => `pantalla ${name}`,
+    outside: (children) => <AuthProvider services={services}>{children}</AuthProvider>,
+    inside: (children) => <GarageProvider deps={h.deps}>{children}</GarageProvider>,
+    screenOptions: { animation: 'none', headerShown: false },
+    navigation,
+  });
 }
 
 beforeEach(async () => {

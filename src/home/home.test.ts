@@ -1,6 +1,6 @@
-import { makeAppointment } from '@/booking/testFixtures';
+import { makeAppointment } from '../../test/fixtures/booking';
 import { formatSlotDateTime } from '@/booking/slotDates';
-import { makeVehicle } from '@/garage/testFixtures';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 import {
   buildAppointmentCard,

@@ -1,6 +1,6 @@
 import type { AppointmentStatusCode } from '@/booking/appointment';
-import { makeAppointment } from '@/booking/testFixtures';
-import { makeVehicle } from '@/garage/testFixtures';
+import { makeAppointment } from '../../test/fixtures/booking';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 import { computeProfileMetrics } from './profile';
 

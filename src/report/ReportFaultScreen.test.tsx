@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
-import { makeVehicle } from '@/garage/testFixtures';
+import { garageHarness, type GarageHarness } from '../../test/garage';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 import { finishMotionAtOnce } from '../../test/phone';
 import { uninstallFakeBackend } from '../../test/fakeBackend';
@@ -16,7 +16,7 @@ import {
   settleMotion,
   stackNames,
   topParams,
-} from './funnelTestKit';
+} from '../../test/funnel';
 import { faultAreasFor, faultHeading } from './reportFault';
 
 let h: GarageHarness;

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 
 import { uninstallFakeBackend } from '../../test/fakeBackend';
 
 import { toCatalogView, type CatalogItem } from './catalog';
 import { filterSections } from './filterSections';
-import { renderFunnel, resolveBodies, settleMotion, stackNames } from './funnelTestKit';
+import { renderFunnel, resolveBodies, settleMotion, stackNames } from '../../test/funnel';
 
 let h: GarageHarness;
 beforeEach(() => {

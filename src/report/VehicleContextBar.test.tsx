@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
+import { garageHarness, type GarageHarness } from '../../test/garage';
 
 import { finishMotionAtOnce } from '../../test/phone';
 import { uninstallFakeBackend } from '../../test/fakeBackend';
 
-import { flowRef, renderFunnel, settleMotion, stackNames } from './funnelTestKit';
+import { flowRef, renderFunnel, settleMotion, stackNames } from '../../test/funnel';
 
 let h: GarageHarness;
 beforeEach(() => {

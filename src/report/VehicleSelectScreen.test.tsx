@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { garageHarness, type GarageHarness } from '@/garage/garageTestKit';
-import { makeVehicle } from '@/garage/testFixtures';
+import { garageHarness, type GarageHarness } from '../../test/garage';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
-import { flowRef, renderFunnel, settleMotion, stackNames } from './funnelTestKit';
+import { flowRef, renderFunnel, settleMotion, stackNames } from '../../test/funnel';
 import { vehicleSelectModel } from './vehicleSelect';
 
 let h: GarageHarness;

@@ -1,7 +1,7 @@
 import { setHttpFetch } from '@/core/http';
 import { sessionStore } from '@/core/tokenProvider';
 import { formEncode } from '@/core/urlEncoding';
-import { makeVehicle } from '@/garage/testFixtures';
+import { makeVehicle } from '../../test/fixtures/garage';
 
 import {
   installFakeBackend,

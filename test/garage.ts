@@ -9,7 +9,7 @@ import {
   SEED_PHONE,
   type FakeBackend,
   type LoggedRequest,
-} from '../../test/fakeBackend';
+} from './fakeBackend';
 
 import {
   createGarageActions,
@@ -17,10 +17,10 @@ import {
   type GarageActions,
   type GarageDeps,
   type GarageState,
-} from './garageActions';
-import { GarageCache } from './GarageCache';
-import { MutationQueue } from './MutationQueue';
-import type { VehicleBody } from './vehiclesApi';
+} from '@/garage/garageActions';
+import { GarageCache } from '@/garage/GarageCache';
+import { MutationQueue } from '@/garage/MutationQueue';
+import type { VehicleBody } from '@/garage/vehiclesApi';
 
 export type GarageHarness = {
   backend: FakeBackend;

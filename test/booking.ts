@@ -1,8 +1,8 @@
-import { bookingState } from '../../fake-backend/appointments';
-import type { FakeBackend } from '../../fake-backend/backend';
-import { SEEDED_APPOINTMENTS } from '../../fake-backend/bookingSeed';
-import { SEED_PHONE } from '../../fake-backend/seed';
-import type { StoredAppointment } from '../../fake-backend/state';
+import { bookingState } from '../fake-backend/appointments';
+import type { FakeBackend } from '../fake-backend/backend';
+import { SEEDED_APPOINTMENTS } from '../fake-backend/bookingSeed';
+import { SEED_PHONE } from '../fake-backend/seed';
+import type { StoredAppointment } from '../fake-backend/state';
 
 // An appointment of the seeded account, straight into the stand-in's booking data.
 export function seedStoredAppointment(

@@ -1,29 +1,20 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
-import { Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
+import { renderStack } from './stack';
 
 import { screenOptionsFor } from '@/app/RootNavigator';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
-import type { GarageHarness } from '@/garage/garageTestKit';
+import type { GarageHarness } from './garage';
 import { GarageProvider } from '@/garage/GarageProvider';
 
-import type { ReportFlowContextValue } from './reportFlow';
-import { ReportFlowProvider, useReportFlow } from './ReportFlowProvider';
-import { ReportFaultScreen } from './ReportFaultScreen';
-import { ServiceCatalogScreen } from './ServiceCatalogScreen';
-import { VehicleSelectScreen } from './VehicleSelectScreen';
-
-const Stack = createStackNavigator<RootStackParamList>();
+import type { ReportFlowContextValue } from '@/report/reportFlow';
+import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
+import { ReportFaultScreen } from '@/report/ReportFaultScreen';
+import { ServiceCatalogScreen } from '@/report/ServiceCatalogScreen';
+import { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
 
 export const funnelNavigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -36,10 +27,6 @@ function FlowProbe() {
     flowRef.current = flow;
   }, [flow]);
   return null;
-}
-
-function Stub({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`pantalla ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
 const FUNNEL: Partial<Record<RouteName, ComponentType<never>>> = {
@@ -88,31 +75,24 @@ export function renderFunnel(
   }: { signedIn?: boolean; screens?: Partial<Record<RouteName, ComponentType<never>>> } = {},
 ) {
   flowRef.current = null;
-  const routes = [{ name: 'Main' as const }, ...opened];
-  const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
-  return render(
-    <OnPhone>
-      <AuthProvider services={authFor(signedIn)}>
-        <NavigationContainer ref={funnelNavigation} initialState={initialState}>
-          <GarageProvider deps={h.deps}>
-            <ReportFlowProvider>
-              <FlowProbe />
-              <Stack.Navigator>
-                {ROUTES.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={(screens[name] ?? FUNNEL[name] ?? Stub) as never}
-                    options={screenOptionsFor(name)}
-                  />
-                ))}
-              </Stack.Navigator>
-            </ReportFlowProvider>
-          </GarageProvider>
-        </NavigationContainer>
-      </AuthProvider>
-    </OnPhone>,
-  );
+  return renderStack({
+    routes: ROUTES,
+    screens: { ...FUNNEL, ...screens },
+    opened: [{ name: 'Main' }, ...opened],
+    outside: (children) => <AuthProvider services={authFor(signedIn)}>{children}</AuthProvider>,
+    inside: (children) => (
+      <GarageProvider deps={h.deps}>
+        <ReportFlowProvider>
+          <FlowProbe />
+          {children}
+        </ReportFlowProvider>
+      </GarageProvider>
+    ),
+    // The funnel keeps the stack's own motion (see settleMotion) and the app's headers.
+    screenOptions: {},
+    options: screenOptionsFor,
+    navigation: funnelNavigation,
+  });
 }
 
 export function stackNames(): string[] {

@@ -1,18 +1,11 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type PartialState,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { OnPhone } from '../../test/phone';
-import { SEED_PHONE, type FakeBackend } from '../../test/fakeBackend';
+import { SEED_PHONE, type FakeBackend } from './fakeBackend';
+import { renderStack } from './stack';
 
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import type { RouteName } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { createMemoryStore } from '@/core/memoryStores';
 import { tokenProvider } from '@/core/tokenProvider';
@@ -20,12 +13,6 @@ import { GarageCache } from '@/garage/GarageCache';
 import { GarageProvider, useGarageContext } from '@/garage/GarageProvider';
 import type { GarageDeps } from '@/garage/garageActions';
 import { MutationQueue } from '@/garage/MutationQueue';
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-function Stub({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`pantalla ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
 
 function GarageProbe() {
   const { loading, vehicles } = useGarageContext();
@@ -69,51 +56,30 @@ export async function renderBookingStack(
     tokens: tokenProvider,
     currentAccount: async () => (session ? SEED_PHONE : null),
   };
-  const routes = [{ name: 'Main' as const }, ...opened];
-  const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const names: RouteName[] = [
-    'Main',
-    'ReportFault',
-    'SlotSelector',
-    'AppointmentConfirmation',
-    'AppointmentStatus',
-    'ChatThread',
-    'Review',
-  ];
-  render(
-    <OnPhone>
-      <AuthProvider services={auth}>
-        <NavigationContainer ref={navigation} initialState={initialState}>
-          <GarageProvider deps={deps}>
-            {wrap(
-              <Stack.Navigator screenOptions={{ animation: 'none' }}>
-                {names.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={(screens[name] ?? Stub) as ComponentType<object>}
-                  />
-                ))}
-              </Stack.Navigator>,
-            )}
-            <GarageProbe />
-          </GarageProvider>
-        </NavigationContainer>
-      </AuthProvider>
-    </OnPhone>,
-  );
+  const view = renderStack({
+    routes: [
+      'Main',
+      'ReportFault',
+      'SlotSelector',
+      'AppointmentConfirmation',
+      'AppointmentStatus',
+      'ChatThread',
+      'Review',
+    ],
+    screens,
+    opened: [{ name: 'Main' }, ...opened],
+    outside: (children) => <AuthProvider services={auth}>{children}</AuthProvider>,
+    inside: (children) => (
+      <GarageProvider deps={deps}>
+        {wrap(children)}
+        <GarageProbe />
+      </GarageProvider>
+    ),
+  });
   if (signedIn) {
     await waitFor(() =>
       expect(screen.getByTestId('garage-probe')).toHaveTextContent(`${vehicles}`),
     );
   }
-  return {
-    navigation,
-    stack: () => (navigation.getRootState()?.routes ?? []).map((r) => r.name),
-    top: () => {
-      const state = navigation.getRootState();
-      return state?.routes[state.index];
-    },
-  };
+  return view;
 }

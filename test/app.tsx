@@ -1,21 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import {
-  SEED_PHONE,
-  secureStoreItems,
-  untilBackendIdle,
-  type FakeBackend,
-} from '../../test/fakeBackend';
-import { OnPhone } from '../../test/phone';
+import { SEED_PHONE, secureStoreItems, untilBackendIdle, type FakeBackend } from './fakeBackend';
+import { renderStack } from './stack';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
@@ -23,12 +11,10 @@ import { GarageProvider } from '@/garage/GarageProvider';
 import type { VehicleClass } from '@/garage/vehicle';
 import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
 
-import { guardedScreen, screenOptionsFor } from './RootNavigator';
-import { ROUTE_TABLE } from './routeTable';
+import { guardedScreen, screenOptionsFor } from '@/app/RootNavigator';
+import { ROUTE_TABLE } from '@/app/routeTable';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
-import { SCREENS } from './screens';
-
-const Stack = createStackNavigator<RootStackParamList>();
+import { SCREENS } from '@/app/screens';
 
 export const appNavigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -75,36 +61,24 @@ export async function renderApp(
         : session,
     );
   }
-  const initialState = {
-    index: opened.length - 1,
-    routes: opened,
-  } as PartialState<NavigationState>;
-  const view = render(
-    <OnPhone>
-      <AuthProvider>
-        <NavigationContainer ref={appNavigation} initialState={initialState}>
-          <GarageProvider>
-            <ReportFlowProvider>
-              <FlowSeed vehicle={flowVehicle} />
-              <Stack.Navigator
-                screenLayout={guardedScreen}
-                screenOptions={{ headerBackAccessibilityLabel: 'Volver', animation: 'none' }}
-              >
-                {ROUTE_TABLE.map(({ name }) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={SCREENS[name] as never}
-                    options={screenOptionsFor(name)}
-                  />
-                ))}
-              </Stack.Navigator>
-            </ReportFlowProvider>
-          </GarageProvider>
-        </NavigationContainer>
-      </AuthProvider>
-    </OnPhone>,
-  );
+  const view = renderStack({
+    routes: ROUTE_TABLE.map(({ name }) => name),
+    screens: SCREENS as never,
+    opened,
+    outside: (children) => <AuthProvider>{children}</AuthProvider>,
+    inside: (children) => (
+      <GarageProvider>
+        <ReportFlowProvider>
+          <FlowSeed vehicle={flowVehicle} />
+          {children}
+        </ReportFlowProvider>
+      </GarageProvider>
+    ),
+    screenLayout: guardedScreen,
+    screenOptions: { headerBackAccessibilityLabel: 'Volver', animation: 'none' },
+    options: screenOptionsFor,
+    navigation: appNavigation,
+  });
   // The start (stored session, garage, the screen's first loads) settles outside act, as findBy…
   // waits, so nothing it sets lands between a test's steps.
   await untilBackendIdle(backend);
