@@ -21,6 +21,8 @@ export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { ComingSoonSheet } from './ComingSoonSheet';
 export type { ComingSoonSheetProps } from './ComingSoonSheet';
+export { MessageSheet } from './MessageSheet';
+export type { MessageSheetProps, MessageSheetButton } from './MessageSheet';
 export {
   priceInputFromEstimate,
   priceInputFromAppointment,
