@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLatest } from '@/core/latest';
 import type { RootStackParamList } from '@/navigation/routes';
 import {
   Button,
@@ -55,7 +56,8 @@ export function ReviewScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<ReviewForm>(emptyReviewForm);
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const beginLoad = useLatest();
+  const beginSend = useLatest();
   // One send at a time: a second tap can land before the render that disables the button.
   const sendRunning = useRef(false);
   // The attempt that found nobody signed in and opened the sign-in screen; coming back without
@@ -63,21 +65,14 @@ export function ReviewScreen({ navigation, route }: Props) {
   const awaitingSignIn = useRef<number | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let current = true;
+    const call = beginLoad();
     const settle = (phase: Loaded['phase'], catalog: ReviewCatalog | null = null) => {
-      if (current) setLoaded({ attempt, phase, catalog });
+      if (call.isCurrent()) setLoaded({ attempt, phase, catalog });
     };
     void (async () => {
       try {
         const token = await bookingServices.tokens.getAccessToken();
-        if (!current) return;
+        if (!call.isCurrent()) return;
         if (!token) {
           if (!navigation.isFocused()) {
             settle('error');
@@ -92,10 +87,7 @@ export function ReviewScreen({ navigation, route }: Props) {
         settle('error');
       }
     })();
-    return () => {
-      current = false;
-    };
-  }, [attempt, navigation]);
+  }, [attempt, beginLoad, navigation]);
 
   useFocusEffect(
     useCallback(() => {
@@ -114,23 +106,25 @@ export function ReviewScreen({ navigation, route }: Props) {
     const body = toSubmitPayload(form, catalog.version);
     if (!body) return;
     sendRunning.current = true;
+    // Only the unmount retires it: one send runs at a time.
+    const call = beginSend();
     setSending(true);
     setSendError(null);
     try {
       const token = await bookingServices.tokens.getAccessToken();
-      if (!mounted.current) return;
+      if (!call.isCurrent()) return;
       if (!token) {
         if (navigation.isFocused()) navigation.navigate('Phone');
         return;
       }
       await submitReview(token, appointmentId, body);
       // Gone or covered meanwhile: going back now would pop another screen.
-      if (mounted.current && navigation.isFocused()) navigation.goBack();
+      if (call.isCurrent() && navigation.isFocused()) navigation.goBack();
     } catch {
-      if (mounted.current) setSendError(REVIEW_SEND_FAILED);
+      if (call.isCurrent()) setSendError(REVIEW_SEND_FAILED);
     } finally {
       sendRunning.current = false;
-      if (mounted.current) setSending(false);
+      if (call.isCurrent()) setSending(false);
     }
   };
 
