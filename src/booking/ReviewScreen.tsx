@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLatest } from '@/core/latest';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -12,7 +11,8 @@ import {
   Loading,
   theme,
   face,
-  useKeyboardScrollAdjust,
+  KeyboardAnchor,
+  KeyboardScrollFrame,
 } from '@/design';
 
 import { bookingServices } from './bookingServices';
@@ -38,17 +38,10 @@ type Props = StackScreenProps<RootStackParamList, 'Review'>;
 
 type Loaded = { attempt: number; phase: 'ready' | 'error'; catalog: ReviewCatalog | null };
 
+const BOTTOM_EDGE = ['bottom'] as const;
+
 export function ReviewScreen({ navigation, route }: Props) {
   const { appointmentId } = route.params;
-  const {
-    frameRef,
-    scrollRef,
-    anchorRef,
-    onScroll,
-    onContentSizeChange,
-    remeasure,
-    contentPaddingBottom,
-  } = useKeyboardScrollAdjust();
   // Each load answers one attempt; "Reintentar" starts the next, which reads as loading until
   // its own answer arrives, so an older answer never shows.
   const [attempt, setAttempt] = useState(0);
@@ -146,81 +139,69 @@ export function ReviewScreen({ navigation, route }: Props) {
   const blocked = submitBlockedReason(form);
 
   return (
-    <SafeAreaView ref={frameRef} collapsable={false} edges={['bottom']} style={styles.root}>
-      <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={onContentSizeChange}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: theme.space.lg + contentPaddingBottom },
-        ]}
-      >
-        <Text accessibilityRole="header" style={styles.title}>
-          {REVIEW_COPY.title}
-        </Text>
-        <View style={styles.stars}>
-          {STAR_NUMBERS.map((n) => (
+    <KeyboardScrollFrame edges={BOTTOM_EDGE} style={styles.root} contentStyle={styles.content}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {REVIEW_COPY.title}
+      </Text>
+      <View style={styles.stars}>
+        {STAR_NUMBERS.map((n) => (
+          <Pressable
+            key={n}
+            accessibilityRole="button"
+            accessibilityLabel={`${n} de 5`}
+            onPress={() => setForm((f) => selectStars(f, n))}
+            style={styles.star}
+          >
+            <Text style={styles.starGlyph}>{starGlyph(n, form.stars)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {blocked !== null ? <Text style={styles.hint}>{blocked}</Text> : null}
+
+      <Text style={styles.sectionTitle}>{REVIEW_COPY.optionsTitle}</Text>
+      <View style={styles.options}>
+        {catalog.options.map((option) => {
+          const ticked = form.selectedOptionIds.includes(option.id);
+          return (
             <Pressable
-              key={n}
-              accessibilityRole="button"
-              accessibilityLabel={`${n} de 5`}
-              onPress={() => setForm((f) => selectStars(f, n))}
-              style={styles.star}
+              key={option.id}
+              accessibilityRole="checkbox"
+              accessibilityLabel={option.label}
+              aria-checked={ticked}
+              onPress={() => setForm((f) => toggleOption(f, option.id, catalog.options))}
+              style={[styles.option, ticked ? styles.optionTicked : null]}
             >
-              <Text style={styles.starGlyph}>{starGlyph(n, form.stars)}</Text>
+              <Text style={[styles.optionLabel, ticked ? styles.optionLabelTicked : null]}>
+                {option.label}
+              </Text>
             </Pressable>
-          ))}
-        </View>
-        {blocked !== null ? <Text style={styles.hint}>{blocked}</Text> : null}
+          );
+        })}
+      </View>
 
-        <Text style={styles.sectionTitle}>{REVIEW_COPY.optionsTitle}</Text>
-        <View style={styles.options}>
-          {catalog.options.map((option) => {
-            const ticked = form.selectedOptionIds.includes(option.id);
-            return (
-              <Pressable
-                key={option.id}
-                accessibilityRole="checkbox"
-                accessibilityLabel={option.label}
-                aria-checked={ticked}
-                onPress={() => setForm((f) => toggleOption(f, option.id, catalog.options))}
-                style={[styles.option, ticked ? styles.optionTicked : null]}
-              >
-                <Text style={[styles.optionLabel, ticked ? styles.optionLabelTicked : null]}>
-                  {option.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        <Text style={styles.sectionTitle}>{REVIEW_COPY.commentTitle}</Text>
-        <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
-          <TextInput
-            value={form.comment}
-            onChangeText={(comment) => setForm((f) => ({ ...f, comment }))}
-            multiline
-            maxLength={REVIEW_COMMENT_MAX}
-            accessibilityLabel={REVIEW_COPY.commentTitle}
-            style={styles.comment}
-          />
-        </View>
-        <Text style={styles.hint}>{REVIEW_COPY.commentLabel}</Text>
-
-        {sendError !== null ? <Text style={styles.error}>{sendError}</Text> : null}
-        <Button
-          title={REVIEW_COPY.submit}
-          variant="primary"
-          fullWidth
-          loading={sending}
-          disabled={!canSubmit(form) || sending}
-          onPress={() => void send()}
+      <Text style={styles.sectionTitle}>{REVIEW_COPY.commentTitle}</Text>
+      <KeyboardAnchor style={styles.anchor}>
+        <TextInput
+          value={form.comment}
+          onChangeText={(comment) => setForm((f) => ({ ...f, comment }))}
+          multiline
+          maxLength={REVIEW_COMMENT_MAX}
+          accessibilityLabel={REVIEW_COPY.commentTitle}
+          style={styles.comment}
         />
-      </ScrollView>
-    </SafeAreaView>
+      </KeyboardAnchor>
+      <Text style={styles.hint}>{REVIEW_COPY.commentLabel}</Text>
+
+      {sendError !== null ? <Text style={styles.error}>{sendError}</Text> : null}
+      <Button
+        title={REVIEW_COPY.submit}
+        variant="primary"
+        fullWidth
+        loading={sending}
+        disabled={!canSubmit(form) || sending}
+        onPress={() => void send()}
+      />
+    </KeyboardScrollFrame>
   );
 }
 

@@ -71,6 +71,8 @@ export { TimePicker } from './TimePicker';
 export type { TimePickerProps, TimePickerSlot } from './TimePicker';
 export type { KeyboardInset } from './useKeyboardInset';
 export type { KeyboardScrollAdjust } from './useKeyboardScrollAdjust';
+export { KeyboardScrollFrame, KeyboardAnchor } from './KeyboardScrollFrame';
+export type { KeyboardScrollFrameProps, KeyboardAnchorProps } from './KeyboardScrollFrame';
 export { ServiceCard } from './ServiceCard';
 export type { ServiceCardProps } from './ServiceCard';
 export { BarCard, BarCardLabel, BarCardTitle, BarCardMeta, AddVehicleCard } from './BarCard';
