@@ -10,6 +10,8 @@ import { screenOptionsFor } from './RootNavigator';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: jest.fn() }),
+  // The header buttons are drawn here without a screen around them to gain focus.
+  useFocusEffect: () => undefined,
 }));
 
 function optionsOf(name: RouteName, params?: object) {

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { trimWhiteSpace } from '@/core/whitespace';
-import { Button, theme, face, useKeyboardScrollAdjust } from '@/design';
+import { Button, theme, face, KeyboardAnchor } from '@/design';
 
 import { showAfterSignIn } from './afterSignIn';
 import { useAuth } from './AuthProvider';
@@ -26,15 +26,6 @@ export function isCodeComplete(code: string): boolean {
 export function OtpScreen({ navigation, route }: Props) {
   const { phone, redirectTo } = route.params;
   const { verifyOtp, requestOtp } = useAuth();
-  const {
-    frameRef,
-    scrollRef,
-    anchorRef,
-    onScroll,
-    onContentSizeChange,
-    remeasure,
-    contentPaddingBottom,
-  } = useKeyboardScrollAdjust();
   const countdown = useResendCountdown();
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
@@ -77,15 +68,7 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   return (
-    <Screen
-      frameRef={frameRef}
-      scrollRef={scrollRef}
-      onScroll={onScroll}
-      onContentSizeChange={onContentSizeChange}
-      contentPaddingBottom={contentPaddingBottom}
-      title="Verifica tu código"
-      subtitle="Ingresa el código que enviamos por SMS."
-    >
+    <Screen title="Verifica tu código" subtitle="Ingresa el código que enviamos por SMS.">
       <TextInput
         value={code}
         onChangeText={(text) => setCode(text.slice(0, OTP_MAX_LENGTH))}
@@ -102,7 +85,7 @@ export function OtpScreen({ navigation, route }: Props) {
         style={styles.input}
       />
       {error !== null ? <Text style={signInStyles.error}>{error}</Text> : null}
-      <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
+      <KeyboardAnchor style={styles.anchor}>
         <Button
           title="Verificar"
           fullWidth
@@ -124,7 +107,7 @@ export function OtpScreen({ navigation, route }: Props) {
             {link.text}
           </Text>
         </Pressable>
-      </View>
+      </KeyboardAnchor>
     </Screen>
   );
 }

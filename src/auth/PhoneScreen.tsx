@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { Button, Icon, theme, face, useKeyboardScrollAdjust } from '@/design';
+import { Button, Icon, theme, face, KeyboardAnchor } from '@/design';
 
 import { useAuth } from './AuthProvider';
 import { authSubmitState } from './authSubmitState';
@@ -20,15 +20,6 @@ type Props = StackScreenProps<RootStackParamList, 'Phone'>;
 
 export function PhoneScreen({ navigation, route }: Props) {
   const { requestOtp } = useAuth();
-  const {
-    frameRef,
-    scrollRef,
-    anchorRef,
-    onScroll,
-    onContentSizeChange,
-    remeasure,
-    contentPaddingBottom,
-  } = useKeyboardScrollAdjust();
   const [country, setCountry] = useState<Country | null>(DEFAULT_COUNTRY);
   const [number, setNumber] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -79,11 +70,6 @@ export function PhoneScreen({ navigation, route }: Props) {
 
   return (
     <Screen
-      frameRef={frameRef}
-      scrollRef={scrollRef}
-      onScroll={onScroll}
-      onContentSizeChange={onContentSizeChange}
-      contentPaddingBottom={contentPaddingBottom}
       title="Ingresa tu teléfono"
       subtitle="Te enviaremos un código por SMS para iniciar sesión o crear tu cuenta."
     >
@@ -112,7 +98,7 @@ export function PhoneScreen({ navigation, route }: Props) {
         />
       </View>
       {error !== null ? <Text style={signInStyles.error}>{error}</Text> : null}
-      <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
+      <KeyboardAnchor style={styles.anchor}>
         <Button
           title="Enviar código"
           fullWidth
@@ -120,7 +106,7 @@ export function PhoneScreen({ navigation, route }: Props) {
           disabled={submit.looksInactive}
           onPress={() => void send()}
         />
-      </View>
+      </KeyboardAnchor>
       <CountryCodeSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onSelect={choose} />
     </Screen>
   );

@@ -1,52 +1,28 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
-import { theme, face, Wordmark } from '@/design';
-import type { KeyboardScrollAdjust } from '@/design';
+import { KeyboardScrollFrame, theme, face, Wordmark } from '@/design';
 
-type Props = Pick<
-  KeyboardScrollAdjust,
-  'frameRef' | 'scrollRef' | 'onScroll' | 'onContentSizeChange' | 'contentPaddingBottom'
-> & {
+type Props = {
   title: string;
   subtitle: string;
   children: ReactNode;
 };
 
-// The frame of both sign-in screens: wordmark, title and subtitle over a column that the
-// keyboard holder keeps above the keyboard (it measures the frame and scrolls the column).
-export function Screen({
-  frameRef,
-  scrollRef,
-  onScroll,
-  onContentSizeChange,
-  contentPaddingBottom,
-  title,
-  subtitle,
-  children,
-}: Props) {
+// The frame of both sign-in screens: wordmark, title and subtitle over a column that is kept
+// above the keyboard (each screen marks what must stay in sight with a KeyboardAnchor).
+export function Screen({ title, subtitle, children }: Props) {
   return (
-    <SafeAreaView ref={frameRef} collapsable={false} style={styles.frame}>
-      <View style={styles.column}>
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onContentSizeChange={onContentSizeChange}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            signInStyles.content,
-            { paddingBottom: theme.space.lg + contentPaddingBottom },
-          ]}
-        >
-          <Wordmark size="hero" />
-          <Text style={signInStyles.title}>{title}</Text>
-          <Text style={signInStyles.subtitle}>{subtitle}</Text>
-          {children}
-        </ScrollView>
-      </View>
-    </SafeAreaView>
+    <KeyboardScrollFrame
+      style={styles.frame}
+      columnStyle={styles.column}
+      contentStyle={signInStyles.content}
+    >
+      <Wordmark size="hero" />
+      <Text style={signInStyles.title}>{title}</Text>
+      <Text style={signInStyles.subtitle}>{subtitle}</Text>
+      {children}
+    </KeyboardScrollFrame>
   );
 }
 

@@ -1,11 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { Button, PriceBlock, PriceFinePrint, Sheet, theme, face } from '@/design';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
+import { Button, MessageSheet, PriceBlock, PriceFinePrint, theme, face } from '@/design';
 import { useGarageContext } from '@/garage';
 
 import { bookingServices } from './bookingServices';
@@ -37,8 +37,7 @@ export function AppointmentConfirmScreen({ navigation, route }: Props) {
   // From the press until this screen is replaced, or the attempt ends without a booking.
   const [booking, setBooking] = useState(false);
   const bookingRef = useRef(false);
-  const leaving = useRef(false);
-  const backAfterSheet = useRef(false);
+  const leave = useOncePerFocus({ whileFocused: true });
   const alive = useRef(true);
 
   useEffect(() => {
@@ -47,12 +46,6 @@ export function AppointmentConfirmScreen({ navigation, route }: Props) {
       alive.current = false;
     };
   }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
 
   const active = sources.resolveActiveVehicle(vehicles, flow.vehicleId);
   const price = confirmationPrice(estimate.status, estimate.estimate, params, flow.vehicleClass);
@@ -85,12 +78,6 @@ export function AppointmentConfirmScreen({ navigation, route }: Props) {
     }
   };
 
-  const leave = (go: () => void) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    go();
-  };
-
   const onCancel = () => {
     if (!bookingRef.current) leave(() => navigation.goBack());
   };
@@ -100,17 +87,8 @@ export function AppointmentConfirmScreen({ navigation, route }: Props) {
       leave(() => navigation.navigate('ReportFault', undefined, { pop: true }));
   };
 
-  const onChooseOther = () => {
-    if (backAfterSheet.current) return;
-    backAfterSheet.current = true;
-    setNoCapacity(false);
-  };
-
-  const onSheetHidden = () => {
-    if (!backAfterSheet.current) return;
-    backAfterSheet.current = false;
-    if (navigation.isFocused()) leave(() => navigation.goBack());
-  };
+  // Back to the picker once the sheet's window is gone.
+  const onChooseOther = () => leave(() => navigation.goBack());
 
   const hasDescription = flow.description !== null;
 
@@ -168,20 +146,13 @@ export function AppointmentConfirmScreen({ navigation, route }: Props) {
         />
         <Button title="Cancelar" variant="ghost" fullWidth disabled={busy} onPress={onCancel} />
       </View>
-      <Sheet
+      <MessageSheet
         visible={noCapacity}
         onClose={() => setNoCapacity(false)}
-        onHidden={onSheetHidden}
         title="Cupo no disponible"
-        scroll={false}
-      >
-        <View style={styles.sheetBody}>
-          <Text style={styles.sheetText}>
-            Ese horario se acaba de ocupar. Elige otro, por favor.
-          </Text>
-          <Button title="Elegir otro" variant="primary" fullWidth onPress={onChooseOther} />
-        </View>
-      </Sheet>
+        message="Ese horario se acaba de ocupar. Elige otro, por favor."
+        buttons={[{ title: 'Elegir otro', variant: 'primary', then: onChooseOther }]}
+      />
     </View>
   );
 }
@@ -250,6 +221,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.color.chromeBorder,
   },
-  sheetBody: { gap: theme.space.sm },
-  sheetText: { fontSize: theme.size.body, ...face('regular'), color: theme.color.textPrimary },
 });

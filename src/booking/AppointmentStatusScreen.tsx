@@ -1,12 +1,13 @@
-import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { guardedHeaderTitle } from '@/navigation/guardedHeaderTitle';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Button, Card, HeroGradient, Sheet, theme, face } from '@/design';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
+import { Button, Card, HeroGradient, MessageSheet, theme, face } from '@/design';
 import { useGarageContext } from '@/garage';
 
 import { toStatusView } from './appointment';
@@ -43,16 +44,9 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
   const [mapsFailed, setMapsFailed] = useState(false);
   // Presses that arrive before the next draw (or on a sheet that is leaving) are dropped here.
   const acting = useRef(false);
-  const leaving = useRef(false);
+  const leave = useOncePerFocus({ whileFocused: true });
   const directing = useRef(false);
   const reissuing = useRef(false);
-  const afterCancelledSheet = useRef<(() => void) | null>(null);
-
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
 
   const view = toStatusView(appointment);
   const summary = toAppointmentSummary(appointment, vehicles);
@@ -74,12 +68,6 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
       headerTitle: guardedHeaderTitle(() => <AppointmentHeaderTitle card={card} />),
     });
   }, [navigation, route, card]);
-
-  const leave = (go: () => void) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    go();
-  };
 
   const onConfirm = async () => {
     if (acting.current) return;
@@ -150,18 +138,12 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
   const openReview = () =>
     leave(() => navigation.navigate('Review', { appointmentId: appointment.id }));
 
-  // From the cancelled notice: the route opens once the sheet's own window is gone.
-  const closeCancelledThen = (go: () => void) => {
-    if (afterCancelledSheet.current || leaving.current) return;
-    afterCancelledSheet.current = go;
-    setCancelled(false);
-  };
-
+  // From the cancelled notice, run once the sheet's own window is gone.
   const rebook = () => {
     const { workshopId, serviceCatalogId, referencePriceUsd } = appointment;
     if (typeof serviceCatalogId !== 'string') return;
     // A picker of its own: one below still shows the hours and the pick of before the booking.
-    closeCancelledThen(() =>
+    leave(() =>
       navigation.push('SlotSelector', {
         workshopId,
         serviceCatalogId,
@@ -170,13 +152,7 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
     );
   };
 
-  const goHome = () => closeCancelledThen(() => navigation.dispatch(StackActions.popToTop()));
-
-  const onCancelledHidden = () => {
-    const go = afterCancelledSheet.current;
-    afterCancelledSheet.current = null;
-    if (go && navigation.isFocused()) leave(go);
-  };
+  const goHome = () => leave(() => navigation.dispatch(StackActions.popToTop()));
 
   return (
     <HeroGradient style={styles.root}>
@@ -281,79 +257,47 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
         ) : null}
       </ScrollView>
 
-      <Sheet
+      <MessageSheet
         visible={askCancel}
         onClose={() => setAskCancel(false)}
         title="¿Cancelar esta cita?"
-        scroll={false}
-      >
-        <View style={styles.sheetBody}>
-          <Text style={styles.sheetText}>
-            Puedes reagendar cuando quieras. No se te cobra nada por cancelar.
-          </Text>
-          <Button
-            title="Sí, cancelar"
-            variant="danger"
-            fullWidth
-            onPress={() => void onCancelConfirmed()}
-          />
-          <Button
-            title="No, mantener la cita"
-            variant="ghost"
-            fullWidth
-            onPress={() => setAskCancel(false)}
-          />
-        </View>
-      </Sheet>
+        message="Puedes reagendar cuando quieras. No se te cobra nada por cancelar."
+        buttons={[
+          { title: 'Sí, cancelar', variant: 'danger', onPress: () => void onCancelConfirmed() },
+          { title: 'No, mantener la cita', variant: 'ghost' },
+        ]}
+      />
 
-      <Sheet
+      <MessageSheet
         visible={cancelled}
         onClose={() => setCancelled(false)}
-        onHidden={onCancelledHidden}
         title="Cita cancelada"
-        scroll={false}
-      >
-        <View style={styles.sheetBody}>
-          <Text style={styles.sheetText}>
-            Tu cita fue cancelada. Puedes reagendar cuando lo necesites.
-          </Text>
-          {typeof appointment.serviceCatalogId === 'string' ? (
-            <Button title="Reagendar" variant="primary" fullWidth onPress={rebook} />
-          ) : null}
-          <Button title="Ir a inicio" variant="ghost" fullWidth onPress={goHome} />
-        </View>
-      </Sheet>
+        message="Tu cita fue cancelada. Puedes reagendar cuando lo necesites."
+        buttons={[
+          ...(typeof appointment.serviceCatalogId === 'string'
+            ? [{ title: 'Reagendar', variant: 'primary', then: rebook } as const]
+            : []),
+          { title: 'Ir a inicio', variant: 'ghost', then: goHome },
+        ]}
+      />
 
-      <Sheet
+      <MessageSheet
         visible={mapsFailed}
         onClose={() => setMapsFailed(false)}
         title="No pudimos abrir el mapa"
-        scroll={false}
+        message={
+          summary.address !== null
+            ? 'Parece que no tienes una app de mapas instalada. La dirección del taller es:'
+            : 'Parece que no tienes una app de mapas instalada. Puedes escribirle al taller por el chat para coordinar cómo llegar.'
+        }
+        buttons={[{ title: 'Entendido', variant: 'ghost' }]}
       >
-        <View style={styles.sheetBody}>
-          {summary.address !== null ? (
-            <>
-              <Text style={styles.sheetText}>
-                Parece que no tienes una app de mapas instalada. La dirección del taller es:
-              </Text>
-              <Text style={styles.address} selectable>
-                {summary.address}
-              </Text>
-            </>
-          ) : (
-            <Text style={styles.sheetText}>
-              Parece que no tienes una app de mapas instalada. Puedes escribirle al taller por el
-              chat para coordinar cómo llegar.
-            </Text>
-          )}
-          <Button
-            title="Entendido"
-            variant="ghost"
-            fullWidth
-            onPress={() => setMapsFailed(false)}
-          />
-        </View>
-      </Sheet>
+        {summary.address !== null ? (
+          <Text style={styles.address} selectable>
+            {summary.address}
+          </Text>
+        ) : null}
+      </MessageSheet>
     </HeroGradient>
   );
 }
@@ -491,7 +435,5 @@ const styles = StyleSheet.create({
     padding: theme.space.sm,
     overflow: 'hidden',
   },
-  sheetBody: { gap: theme.space.sm },
-  sheetText: { fontSize: theme.size.body, ...face('regular'), color: theme.color.textPrimary },
   address: { fontSize: theme.size.body, ...face('semibold'), color: theme.color.textPrimary },
 });

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useLatest } from '@/core/latest';
 import type { RootStackParamList } from '@/navigation/routes';
 import {
   Button,
@@ -11,7 +11,8 @@ import {
   Loading,
   theme,
   face,
-  useKeyboardScrollAdjust,
+  KeyboardAnchor,
+  KeyboardScrollFrame,
 } from '@/design';
 
 import { bookingServices } from './bookingServices';
@@ -37,17 +38,10 @@ type Props = StackScreenProps<RootStackParamList, 'Review'>;
 
 type Loaded = { attempt: number; phase: 'ready' | 'error'; catalog: ReviewCatalog | null };
 
+const BOTTOM_EDGE = ['bottom'] as const;
+
 export function ReviewScreen({ navigation, route }: Props) {
   const { appointmentId } = route.params;
-  const {
-    frameRef,
-    scrollRef,
-    anchorRef,
-    onScroll,
-    onContentSizeChange,
-    remeasure,
-    contentPaddingBottom,
-  } = useKeyboardScrollAdjust();
   // Each load answers one attempt; "Reintentar" starts the next, which reads as loading until
   // its own answer arrives, so an older answer never shows.
   const [attempt, setAttempt] = useState(0);
@@ -55,7 +49,8 @@ export function ReviewScreen({ navigation, route }: Props) {
   const [form, setForm] = useState<ReviewForm>(emptyReviewForm);
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const beginLoad = useLatest();
+  const beginSend = useLatest();
   // One send at a time: a second tap can land before the render that disables the button.
   const sendRunning = useRef(false);
   // The attempt that found nobody signed in and opened the sign-in screen; coming back without
@@ -63,21 +58,14 @@ export function ReviewScreen({ navigation, route }: Props) {
   const awaitingSignIn = useRef<number | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let current = true;
+    const call = beginLoad();
     const settle = (phase: Loaded['phase'], catalog: ReviewCatalog | null = null) => {
-      if (current) setLoaded({ attempt, phase, catalog });
+      if (call.isCurrent()) setLoaded({ attempt, phase, catalog });
     };
     void (async () => {
       try {
         const token = await bookingServices.tokens.getAccessToken();
-        if (!current) return;
+        if (!call.isCurrent()) return;
         if (!token) {
           if (!navigation.isFocused()) {
             settle('error');
@@ -92,10 +80,7 @@ export function ReviewScreen({ navigation, route }: Props) {
         settle('error');
       }
     })();
-    return () => {
-      current = false;
-    };
-  }, [attempt, navigation]);
+  }, [attempt, beginLoad, navigation]);
 
   useFocusEffect(
     useCallback(() => {
@@ -114,23 +99,25 @@ export function ReviewScreen({ navigation, route }: Props) {
     const body = toSubmitPayload(form, catalog.version);
     if (!body) return;
     sendRunning.current = true;
+    // Only the unmount retires it: one send runs at a time.
+    const call = beginSend();
     setSending(true);
     setSendError(null);
     try {
       const token = await bookingServices.tokens.getAccessToken();
-      if (!mounted.current) return;
+      if (!call.isCurrent()) return;
       if (!token) {
         if (navigation.isFocused()) navigation.navigate('Phone');
         return;
       }
       await submitReview(token, appointmentId, body);
       // Gone or covered meanwhile: going back now would pop another screen.
-      if (mounted.current && navigation.isFocused()) navigation.goBack();
+      if (call.isCurrent() && navigation.isFocused()) navigation.goBack();
     } catch {
-      if (mounted.current) setSendError(REVIEW_SEND_FAILED);
+      if (call.isCurrent()) setSendError(REVIEW_SEND_FAILED);
     } finally {
       sendRunning.current = false;
-      if (mounted.current) setSending(false);
+      if (call.isCurrent()) setSending(false);
     }
   };
 
@@ -152,81 +139,69 @@ export function ReviewScreen({ navigation, route }: Props) {
   const blocked = submitBlockedReason(form);
 
   return (
-    <SafeAreaView ref={frameRef} collapsable={false} edges={['bottom']} style={styles.root}>
-      <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={onContentSizeChange}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: theme.space.lg + contentPaddingBottom },
-        ]}
-      >
-        <Text accessibilityRole="header" style={styles.title}>
-          {REVIEW_COPY.title}
-        </Text>
-        <View style={styles.stars}>
-          {STAR_NUMBERS.map((n) => (
+    <KeyboardScrollFrame edges={BOTTOM_EDGE} style={styles.root} contentStyle={styles.content}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {REVIEW_COPY.title}
+      </Text>
+      <View style={styles.stars}>
+        {STAR_NUMBERS.map((n) => (
+          <Pressable
+            key={n}
+            accessibilityRole="button"
+            accessibilityLabel={`${n} de 5`}
+            onPress={() => setForm((f) => selectStars(f, n))}
+            style={styles.star}
+          >
+            <Text style={styles.starGlyph}>{starGlyph(n, form.stars)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {blocked !== null ? <Text style={styles.hint}>{blocked}</Text> : null}
+
+      <Text style={styles.sectionTitle}>{REVIEW_COPY.optionsTitle}</Text>
+      <View style={styles.options}>
+        {catalog.options.map((option) => {
+          const ticked = form.selectedOptionIds.includes(option.id);
+          return (
             <Pressable
-              key={n}
-              accessibilityRole="button"
-              accessibilityLabel={`${n} de 5`}
-              onPress={() => setForm((f) => selectStars(f, n))}
-              style={styles.star}
+              key={option.id}
+              accessibilityRole="checkbox"
+              accessibilityLabel={option.label}
+              aria-checked={ticked}
+              onPress={() => setForm((f) => toggleOption(f, option.id, catalog.options))}
+              style={[styles.option, ticked ? styles.optionTicked : null]}
             >
-              <Text style={styles.starGlyph}>{starGlyph(n, form.stars)}</Text>
+              <Text style={[styles.optionLabel, ticked ? styles.optionLabelTicked : null]}>
+                {option.label}
+              </Text>
             </Pressable>
-          ))}
-        </View>
-        {blocked !== null ? <Text style={styles.hint}>{blocked}</Text> : null}
+          );
+        })}
+      </View>
 
-        <Text style={styles.sectionTitle}>{REVIEW_COPY.optionsTitle}</Text>
-        <View style={styles.options}>
-          {catalog.options.map((option) => {
-            const ticked = form.selectedOptionIds.includes(option.id);
-            return (
-              <Pressable
-                key={option.id}
-                accessibilityRole="checkbox"
-                accessibilityLabel={option.label}
-                aria-checked={ticked}
-                onPress={() => setForm((f) => toggleOption(f, option.id, catalog.options))}
-                style={[styles.option, ticked ? styles.optionTicked : null]}
-              >
-                <Text style={[styles.optionLabel, ticked ? styles.optionLabelTicked : null]}>
-                  {option.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        <Text style={styles.sectionTitle}>{REVIEW_COPY.commentTitle}</Text>
-        <View ref={anchorRef} collapsable={false} onLayout={remeasure} style={styles.anchor}>
-          <TextInput
-            value={form.comment}
-            onChangeText={(comment) => setForm((f) => ({ ...f, comment }))}
-            multiline
-            maxLength={REVIEW_COMMENT_MAX}
-            accessibilityLabel={REVIEW_COPY.commentTitle}
-            style={styles.comment}
-          />
-        </View>
-        <Text style={styles.hint}>{REVIEW_COPY.commentLabel}</Text>
-
-        {sendError !== null ? <Text style={styles.error}>{sendError}</Text> : null}
-        <Button
-          title={REVIEW_COPY.submit}
-          variant="primary"
-          fullWidth
-          loading={sending}
-          disabled={!canSubmit(form) || sending}
-          onPress={() => void send()}
+      <Text style={styles.sectionTitle}>{REVIEW_COPY.commentTitle}</Text>
+      <KeyboardAnchor style={styles.anchor}>
+        <TextInput
+          value={form.comment}
+          onChangeText={(comment) => setForm((f) => ({ ...f, comment }))}
+          multiline
+          maxLength={REVIEW_COMMENT_MAX}
+          accessibilityLabel={REVIEW_COPY.commentTitle}
+          style={styles.comment}
         />
-      </ScrollView>
-    </SafeAreaView>
+      </KeyboardAnchor>
+      <Text style={styles.hint}>{REVIEW_COPY.commentLabel}</Text>
+
+      {sendError !== null ? <Text style={styles.error}>{sendError}</Text> : null}
+      <Button
+        title={REVIEW_COPY.submit}
+        variant="primary"
+        fullWidth
+        loading={sending}
+        disabled={!canSubmit(form) || sending}
+        onPress={() => void send()}
+      />
+    </KeyboardScrollFrame>
   );
 }
 

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 import { Button, Empty, Error as ErrorView, Loading, theme, face } from '@/design';
 import { VehicleContextBar } from '@/report';
 
@@ -51,13 +51,7 @@ export function SlotSelectorScreen({ navigation, route }: Props) {
     slotAt: null,
   });
   const picked = pick.workshopId === params.workshopId ? pick : null;
-  const leaving = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
+  const once = useOncePerFocus();
 
   const days = availability.status === 'ready' ? availability.days : [];
   const day = resolveChosenDay(days, picked?.dayKey ?? null);
@@ -69,9 +63,11 @@ export function SlotSelectorScreen({ navigation, route }: Props) {
     setPick({ workshopId: params.workshopId, dayKey: day?.dateKey ?? null, slotAt });
 
   const onContinue = () => {
-    if (leaving.current || button.slotAt === null) return;
-    leaving.current = true;
-    navigation.navigate('AppointmentConfirmation', confirmationParamsFor(params, button.slotAt));
+    const { slotAt } = button;
+    if (slotAt === null) return;
+    once(() =>
+      navigation.navigate('AppointmentConfirmation', confirmationParamsFor(params, slotAt)),
+    );
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

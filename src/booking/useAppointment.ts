@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useLatest } from '@/core/latest';
 
 import type { Appointment } from './appointment';
 import { getAppointment } from './appointmentsApi';
@@ -15,37 +17,32 @@ export type HeldAppointment = {
 export function useAppointment(initial: Appointment): HeldAppointment {
   const [appointment, setAppointment] = useState(initial);
   const held = useRef(initial);
-  const latest = useRef(0);
-  const alive = useRef(true);
+  const begin = useLatest();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const set = useCallback((next: Appointment) => {
-    latest.current += 1;
-    held.current = next;
-    setAppointment(next);
-  }, []);
+  const set = useCallback(
+    (next: Appointment) => {
+      // A refresh still on its way no longer decides.
+      begin();
+      held.current = next;
+      setAppointment(next);
+    },
+    [begin],
+  );
 
   const refresh = useCallback(async () => {
-    latest.current += 1;
-    const mine = latest.current;
+    const call = begin();
     try {
       const token = await bookingServices.tokens.getAccessToken();
       if (!token) return;
       const answer = await getAppointment(token, held.current.id);
-      if (alive.current && mine === latest.current) {
+      if (call.isCurrent()) {
         held.current = answer;
         setAppointment(answer);
       }
     } catch {
       // The record on screen stays; nothing is reported.
     }
-  }, []);
+  }, [begin]);
 
   return { appointment, set, refresh };
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useLatest } from '@/core/latest';
+
 import { getAvailability } from './appointmentsApi';
 import { bookingServices } from './bookingServices';
 import { buildAvailabilityDays, type AvailabilityDay } from './slotDates';
@@ -24,11 +26,12 @@ export function useAvailability(workshopId: string, days: number = 14): Availabi
   // Each result is tagged with the run it answers; a result of another run reads as loading.
   const run = `${attempt}|${days}|${workshopId}`;
   const [result, setResult] = useState<{ run: string; load: Load } | null>(null);
+  const begin = useLatest();
 
   useEffect(() => {
-    let current = true;
+    const call = begin();
     const settle = (load: Load) => {
-      if (current) setResult({ run, load });
+      if (call.isCurrent()) setResult({ run, load });
     };
     void (async () => {
       try {
@@ -44,10 +47,7 @@ export function useAvailability(workshopId: string, days: number = 14): Availabi
         settle(FAILED);
       }
     })();
-    return () => {
-      current = false;
-    };
-  }, [run, workshopId, days]);
+  }, [begin, run, workshopId, days]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const load = result?.run === run ? result.load : LOADING;

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useLatest } from '@/core/latest';
 
 import type { MyAppointmentsState } from './appointment';
 import { listAppointments } from './appointmentsApi';
@@ -10,20 +12,12 @@ export type MyAppointments = { state: MyAppointmentsState; reload: () => Promise
 // sets the state, so a slow earlier answer never replaces a newer one.
 export function useMyAppointments(): MyAppointments {
   const [state, setState] = useState<MyAppointmentsState>({ status: 'loading' });
-  const latest = useRef(0);
-
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
+  const begin = useLatest();
 
   const reload = useCallback(async () => {
-    latest.current += 1;
-    const run = latest.current;
+    const call = begin();
     const apply = (next: MyAppointmentsState) => {
-      if (run === latest.current) setState(next);
+      if (call.isCurrent()) setState(next);
     };
     setState({ status: 'loading' });
     try {
@@ -37,7 +31,7 @@ export function useMyAppointments(): MyAppointments {
     } catch {
       apply({ status: 'error' });
     }
-  }, []);
+  }, [begin]);
 
   return { state, reload };
 }

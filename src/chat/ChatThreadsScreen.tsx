@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Fragment, useCallback, useRef } from 'react';
+import { Fragment, useCallback } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 import { Card, Empty, Error as ErrorView, Loading, theme, face } from '@/design';
 
 import { MY_CHAT_ROLE, type ChatThreadSummary } from './chatRecords';
@@ -29,25 +30,23 @@ type Props = StackScreenProps<RootStackParamList, 'ChatThreads'>;
 
 export function ChatThreadsScreen({ navigation }: Props) {
   const { state, reload, loadMore } = useChatThreads();
-  const opening = useRef(false);
+  // A double tap opens one conversation.
+  const once = useOncePerFocus({ whileFocused: true });
 
   useFocusEffect(
     useCallback(() => {
-      opening.current = false;
       void reload();
     }, [reload]),
   );
 
-  const open = (thread: ChatThreadSummary) => {
-    // A double tap opens one conversation.
-    if (opening.current || !navigation.isFocused()) return;
-    opening.current = true;
-    navigation.navigate('ChatThread', {
-      appointmentId: thread.appointmentId,
-      peerName: thread.peerName,
-      peerAvatarUrl: thread.peerAvatarUrl,
-    });
-  };
+  const open = (thread: ChatThreadSummary) =>
+    once(() =>
+      navigation.navigate('ChatThread', {
+        appointmentId: thread.appointmentId,
+        peerName: thread.peerName,
+        peerAvatarUrl: thread.peerAvatarUrl,
+      }),
+    );
 
   if (state.status === 'loading') return <Loading label="Cargando tus mensajes…" />;
   if (state.status === 'error') {

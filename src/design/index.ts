@@ -21,6 +21,8 @@ export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { ComingSoonSheet } from './ComingSoonSheet';
 export type { ComingSoonSheetProps } from './ComingSoonSheet';
+export { MessageSheet } from './MessageSheet';
+export type { MessageSheetProps, MessageSheetButton } from './MessageSheet';
 export {
   priceInputFromEstimate,
   priceInputFromAppointment,
@@ -69,6 +71,8 @@ export { TimePicker } from './TimePicker';
 export type { TimePickerProps, TimePickerSlot } from './TimePicker';
 export type { KeyboardInset } from './useKeyboardInset';
 export type { KeyboardScrollAdjust } from './useKeyboardScrollAdjust';
+export { KeyboardScrollFrame, KeyboardAnchor } from './KeyboardScrollFrame';
+export type { KeyboardScrollFrameProps, KeyboardAnchorProps } from './KeyboardScrollFrame';
 export { ServiceCard } from './ServiceCard';
 export type { ServiceCardProps } from './ServiceCard';
 export { BarCard, BarCardLabel, BarCardTitle, BarCardMeta, AddVehicleCard } from './BarCard';

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { attempt } from '@/core/attempt';
+import { useLatest } from '@/core/latest';
 import type { VehicleClass } from '@/garage';
 
 import {
@@ -33,14 +34,13 @@ export function useEstimates(
     setSettled(null);
   }
   // Only the request of the current parameters may settle; a change or unmount retires it.
-  const run = useRef(0);
+  const begin = useLatest();
 
   useEffect(() => {
-    run.current += 1;
-    const mine = run.current;
-    if (serviceCatalogId == null) return undefined;
+    const call = begin();
+    if (serviceCatalogId == null) return;
     const settle = (state: EstimatesState) => {
-      if (mine === run.current) setSettled({ serviceCatalogId, vehicleClass: klass, state });
+      if (call.isCurrent()) setSettled({ serviceCatalogId, vehicleClass: klass, state });
     };
     // The answer is indexed inside the load, so a throw there fails it like a lost answer.
     attempt(async () =>
@@ -51,10 +51,7 @@ export function useEstimates(
       (byWorkshop) => settle({ status: 'ready', byWorkshop }),
       () => settle(FAILED),
     );
-    return () => {
-      run.current += 1;
-    };
-  }, [serviceCatalogId, klass]);
+  }, [begin, serviceCatalogId, klass]);
 
   if (serviceCatalogId == null) return IDLE;
   // Prices of other parameters disappear in the same render that changes them.

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { isApiError } from '@/core/ApiError';
 import { attempt } from '@/core/attempt';
+import { useLatest, type LatestCall } from '@/core/latest';
 
 import { getWorkshopProfile, type WorkshopProfile } from './workshopsApi';
 
@@ -27,36 +28,50 @@ export function profileErrorMessage(error: unknown): string {
 }
 
 export function useWorkshopProfile(id: string): WorkshopProfileState {
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading', profile: null, error: null });
+  // Tagged with the workshop it answers: another workshop reads as loading at once.
+  const [loaded, setLoaded] = useState<Loaded & { id: string }>({
+    id,
+    status: 'loading',
+    profile: null,
+    error: null,
+  });
   // Only the latest load may settle; unmounting retires it too.
-  const run = useRef(0);
-  const alive = useRef(true);
+  const begin = useLatest();
 
-  const load = useCallback(() => {
-    if (!alive.current) return;
-    run.current += 1;
-    const mine = run.current;
-    setLoaded((before) => ({ ...before, status: 'loading', error: null }));
-    attempt(() => getWorkshopProfile(id)).then(
-      (profile) => {
-        if (mine === run.current) setLoaded({ status: 'ready', profile, error: null });
-      },
-      (error: unknown) => {
-        if (mine !== run.current) return;
-        // A failed reload keeps the profile shown before.
-        setLoaded((before) => ({ ...before, status: 'error', error: profileErrorMessage(error) }));
-      },
-    );
-  }, [id]);
+  const request = useCallback(
+    (call: LatestCall) => {
+      attempt(() => getWorkshopProfile(id)).then(
+        (profile) => {
+          if (call.isCurrent()) setLoaded({ id, status: 'ready', profile, error: null });
+        },
+        (error: unknown) => {
+          if (!call.isCurrent()) return;
+          // A failed reload keeps the profile shown before.
+          setLoaded((before) => ({
+            ...before,
+            id,
+            status: 'error',
+            error: profileErrorMessage(error),
+          }));
+        },
+      );
+    },
+    [id],
+  );
 
   useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-      run.current += 1;
-    };
-  }, [load]);
+    request(begin());
+  }, [begin, request]);
 
-  return { ...loaded, retry: load };
+  const retry = useCallback(() => {
+    const call = begin();
+    if (!call.isCurrent()) return;
+    setLoaded((before) => ({ ...before, id, status: 'loading', error: null }));
+    request(call);
+  }, [begin, id, request]);
+
+  const { id: answered, ...shown } = loaded;
+  return answered === id
+    ? { ...shown, retry }
+    : { ...shown, status: 'loading', error: null, retry };
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import {
   face,
 } from '@/design';
 import { useGarageContext, GARAGE_TITLE } from '@/garage';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 import { useReportFlow } from '@/report';
 
 import {
@@ -38,11 +39,10 @@ export function HomeScreen({ navigation }: { navigation: MainNavigation }) {
   const [held, setHeld] = useState<HomeMenuEntry | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   // One press opens one screen; the guard is lifted when this screen is back in focus.
-  const leaving = useRef(false);
+  const open = useOncePerFocus({ whileFocused: true });
 
   useFocusEffect(
     useCallback(() => {
-      leaving.current = false;
       void reload();
     }, [reload]),
   );
@@ -52,12 +52,6 @@ export function HomeScreen({ navigation }: { navigation: MainNavigation }) {
     state.status === 'ready' ? pendingAppointments(state.appointments, currentTimeMs()) : [];
   const band = buildVehicleCard(vehicles);
   const strip = buildAppointmentCard(pending, vehicles);
-
-  const open = (go: () => void) => {
-    if (leaving.current || !navigation.isFocused()) return;
-    leaving.current = true;
-    go();
-  };
 
   const pressService = (entry: HomeMenuEntry) => {
     if (entry.state !== 'activa') {

@@ -6,6 +6,7 @@ import { useAuth } from '@/auth';
 import { useMyAppointments } from '@/booking';
 import { AppBar, Button, Icon, Sheet, StatTile, theme, face } from '@/design';
 import { useGarageContext } from '@/garage';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 
 import {
   computeProfileMetrics,
@@ -25,11 +26,10 @@ export function ProfileScreen({ navigation }: { navigation: MainNavigation }) {
   // Where a row leads, taken once the sheet's window is gone: a route opened under a leaving
   // modal window can fail.
   const nextRoute = useRef<Exclude<ProfileMenuAction, 'signOut'> | null>(null);
-  const leaving = useRef(false);
+  const leave = useOncePerFocus({ whileFocused: true });
 
   useFocusEffect(
     useCallback(() => {
-      leaving.current = false;
       void reload();
     }, [reload]),
   );
@@ -39,11 +39,7 @@ export function ProfileScreen({ navigation }: { navigation: MainNavigation }) {
     state.status === 'ready' ? state.appointments : [],
   );
 
-  const openSignIn = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    navigation.navigate('Phone');
-  };
+  const openSignIn = () => leave(() => navigation.navigate('Phone'));
 
   const openSheet = () => {
     rowActed.current = false;
@@ -66,9 +62,8 @@ export function ProfileScreen({ navigation }: { navigation: MainNavigation }) {
   const onSheetHidden = () => {
     const next = nextRoute.current;
     nextRoute.current = null;
-    if (next === null || leaving.current || !navigation.isFocused()) return;
-    leaving.current = true;
-    navigation.navigate(next === 'garage' ? 'Garage' : 'MyAppointments');
+    if (next === null) return;
+    leave(() => navigation.navigate(next === 'garage' ? 'Garage' : 'MyAppointments'));
   };
 
   return (

@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Button, Icon, Sheet, theme, face } from '@/design';
+import { Icon, MessageSheet, theme } from '@/design';
+import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 
 import { shouldConfirmExit } from './flowHelpers';
 import { useReportFlow } from './ReportFlowProvider';
@@ -43,57 +44,34 @@ export function ExitFunnelButton() {
   const navigation = useNavigation();
   const flow = useReportFlow();
   const [asking, setAsking] = useState(false);
-  // Set by "Salir del reporte"; the route changes only once the sheet's window is gone.
-  const leaving = useRef(false);
-  const exited = useRef(false);
+  const once = useOncePerFocus();
 
-  const exit = () => {
-    if (exited.current) return;
-    exited.current = true;
-    flow.clearFlow();
-    navigation.dispatch(StackActions.popToTop());
-  };
+  const exit = () =>
+    once(() => {
+      flow.clearFlow();
+      navigation.dispatch(StackActions.popToTop());
+    });
 
   const onPress = () => {
     if (shouldConfirmExit(flow)) setAsking(true);
     else exit();
   };
 
-  const onHidden = () => {
-    if (!leaving.current) return;
-    leaving.current = false;
-    exit();
-  };
-
   return (
     <>
       <HeaderCloseButton accessibilityLabel="Salir del reporte" onPress={onPress} />
-      <Sheet
+      <MessageSheet
         visible={asking}
         onClose={() => setAsking(false)}
-        onHidden={onHidden}
         title="¿Salir del reporte?"
-        scroll={false}
-      >
-        <View style={styles.sheetBody}>
-          <Text style={styles.sheetText}>Perderás lo que llevas de este reporte.</Text>
-          <Button
-            title="Salir del reporte"
-            variant="danger"
-            fullWidth
-            onPress={() => {
-              leaving.current = true;
-              setAsking(false);
-            }}
-          />
-          <Button
-            title="Seguir en el reporte"
-            variant="ghost"
-            fullWidth
-            onPress={() => setAsking(false)}
-          />
-        </View>
-      </Sheet>
+        message="Perderás lo que llevas de este reporte."
+        tone="muted"
+        buttons={[
+          // The route changes only once the sheet's window is gone.
+          { title: 'Salir del reporte', variant: 'danger', then: exit },
+          { title: 'Seguir en el reporte', variant: 'ghost' },
+        ]}
+      />
     </>
   );
 }
@@ -106,6 +84,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: theme.space.xs,
   },
-  sheetBody: { gap: theme.space.sm },
-  sheetText: { fontSize: theme.size.body, color: theme.color.textMuted, ...face('regular') },
 });
