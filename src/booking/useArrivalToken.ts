@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isApiError } from '@/core/ApiError';
+import { useLatest } from '@/core/latest';
 
 import { reissueArrivalToken } from './appointmentsApi';
 import { bookingServices } from './bookingServices';
@@ -26,34 +27,32 @@ export function useArrivalToken(appointmentId: string): ArrivalTokenState {
   const [known, setKnown] = useState<Known>({ code: null, readFor: null });
   const [reissuing, setReissuing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
   const currentId = useRef(appointmentId);
-  // Bumped by every new read and every code set here, so an older read never overwrites them.
-  const version = useRef(0);
+  // Every new read and every code set here starts a call, so an older read never overwrites them.
+  const beginCode = useLatest();
+  const beginReissue = useLatest();
 
   useEffect(() => {
-    alive.current = true;
     currentId.current = appointmentId;
-    version.current += 1;
-    const mine = version.current;
+    const call = beginCode();
     const settle = (code: string | null) => {
-      if (alive.current && version.current === mine) setKnown({ code, readFor: appointmentId });
+      if (call.isCurrent()) setKnown({ code, readFor: appointmentId });
     };
     // A store that fails the read counts as holding no code, so the screen never waits for ever.
     bookingServices.arrivalTokens.read(appointmentId).then(settle, () => settle(null));
-    return () => {
-      alive.current = false;
-    };
-  }, [appointmentId]);
+  }, [beginCode, appointmentId]);
 
-  const keep = useCallback((id: string, code: string) => {
-    if (!alive.current || currentId.current !== id) return;
-    version.current += 1;
-    setKnown({ code, readFor: id });
-  }, []);
+  const keep = useCallback(
+    (id: string, code: string) => {
+      if (currentId.current !== id) return;
+      if (beginCode().isCurrent()) setKnown({ code, readFor: id });
+    },
+    [beginCode],
+  );
 
   const reissue = useCallback(async () => {
     const id = currentId.current;
+    const call = beginReissue();
     setReissuing(true);
     setError(null);
     let failure: string | null = null;
@@ -70,10 +69,10 @@ export function useArrivalToken(appointmentId: string): ArrivalTokenState {
       failure =
         isApiError(e) && e.status === 422 ? REISSUE_WINDOW_CHANGED_TEXT : REISSUE_FAILED_TEXT;
     }
-    if (!alive.current) return;
+    if (!call.isCurrent()) return;
     setError(failure);
     setReissuing(false);
-  }, [keep]);
+  }, [beginReissue, keep]);
 
   const remember = useCallback(
     async (code: string) => {
