@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { isApiError } from '@/core/ApiError';
+import { useLatest } from '@/core/latest';
 
 import type { Appointment, AppointmentRequest } from './appointment';
 import { cancelAppointment, confirmReschedule, requestAppointment } from './appointmentsApi';
@@ -41,14 +42,8 @@ function bookingFingerprint(body: AppointmentRequest): string {
 export function useReservation(): Reservation {
   const [pending, setPending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Only the latest action on a mounted holder shows its outcome; every caller still gets its answer.
+  const begin = useLatest();
 
   const run = useCallback(
     async <T>(
@@ -56,6 +51,7 @@ export function useReservation(): Reservation {
       onFailure: (error: unknown) => { text: string | null; result: T },
       signedOut: T,
     ): Promise<T> => {
+      const latest = begin();
       setPending(true);
       setError(null);
       let text: string | null = null;
@@ -71,13 +67,13 @@ export function useReservation(): Reservation {
       } catch (e) {
         ({ text, result } = onFailure(e));
       }
-      if (alive.current) {
+      if (latest.isCurrent()) {
         setError(text);
         setPending(false);
       }
       return result;
     },
-    [],
+    [begin],
   );
 
   const request = useCallback(
