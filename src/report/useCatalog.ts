@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { attempt } from '@/core/attempt';
+import { useLatest } from '@/core/latest';
 import { trimWhiteSpace } from '@/core/whitespace';
 
 import {
@@ -26,35 +27,6 @@ const RESOLVE_IDLE: IntakeResolverState = { status: 'idle', selection: null };
 const RESOLVING: IntakeResolverState = { status: 'resolving', selection: null };
 const RESOLVE_FAILED: IntakeResolverState = { status: 'error', selection: null };
 
-// Numbers the calls of one holder: only the latest call's answer applies, and none after unmount.
-function useCallTicket() {
-  const [ticket] = useState(() => {
-    let latest = 0;
-    let alive = true;
-    return {
-      next: () => {
-        latest += 1;
-        return latest;
-      },
-      voidAll: () => {
-        latest += 1;
-      },
-      isCurrent: (call: number) => alive && call === latest,
-      setAlive: (value: boolean) => {
-        alive = value;
-      },
-    };
-  });
-  useEffect(() => {
-    ticket.setAlive(true);
-    return () => {
-      ticket.setAlive(false);
-      ticket.voidAll();
-    };
-  }, [ticket]);
-  return ticket;
-}
-
 export type CatalogSearch = CatalogSearchState & {
   search: (query: string) => void;
   clear: () => void;
@@ -62,12 +34,12 @@ export type CatalogSearch = CatalogSearchState & {
 
 export function useCatalogSearch(): CatalogSearch {
   const [state, setState] = useState<CatalogSearchState>(SEARCH_IDLE);
-  const ticket = useCallTicket();
+  const begin = useLatest();
   const operations = useMemo(
     () => ({
       search: (query: string) => {
         // Every search and every clear voids the answers still on their way.
-        const call = ticket.next();
+        const call = begin();
         const trimmed = trimWhiteSpace(query);
         if (trimmed.length < MIN_QUERY_LENGTH) {
           setState(SEARCH_IDLE);
@@ -76,19 +48,19 @@ export function useCatalogSearch(): CatalogSearch {
         setState(SEARCHING);
         attempt(() => searchCatalog(trimmed)).then(
           (results) => {
-            if (ticket.isCurrent(call)) setState({ status: 'ready', results });
+            if (call.isCurrent()) setState({ status: 'ready', results });
           },
           () => {
-            if (ticket.isCurrent(call)) setState(SEARCH_FAILED);
+            if (call.isCurrent()) setState(SEARCH_FAILED);
           },
         );
       },
       clear: () => {
-        ticket.voidAll();
+        begin();
         setState(SEARCH_IDLE);
       },
     }),
-    [ticket],
+    [begin],
   );
   return useMemo(() => ({ ...state, ...operations }), [state, operations]);
 }
@@ -103,20 +75,18 @@ function useLoadOnce<T>(load: () => Promise<T>): {
     value: null,
   });
   const [loader] = useState(() => load);
+  const begin = useLatest();
   useEffect(() => {
-    let alive = true;
+    const call = begin();
     attempt(loader).then(
       (value) => {
-        if (alive) setState({ status: 'ready', value });
+        if (call.isCurrent()) setState({ status: 'ready', value });
       },
       () => {
-        if (alive) setState({ status: 'error', value: null });
+        if (call.isCurrent()) setState({ status: 'error', value: null });
       },
     );
-    return () => {
-      alive = false;
-    };
-  }, [loader]);
+  }, [begin, loader]);
   return state;
 }
 
@@ -134,23 +104,23 @@ export type IntakeResolver = IntakeResolverState & { resolve: (choice: FaultChoi
 
 export function useIntakeResolver(): IntakeResolver {
   const [state, setState] = useState<IntakeResolverState>(RESOLVE_IDLE);
-  const ticket = useCallTicket();
+  const begin = useLatest();
   const resolve = useMemo(
     () => (choice: FaultChoice) => {
-      const call = ticket.next();
+      const call = begin();
       setState(RESOLVING);
       attempt(async () =>
         toFaultSelection(await resolveIntake(resolveRequestFor(choice)), choice),
       ).then(
         (selection) => {
-          if (ticket.isCurrent(call)) setState({ status: 'resolved', selection });
+          if (call.isCurrent()) setState({ status: 'resolved', selection });
         },
         () => {
-          if (ticket.isCurrent(call)) setState(RESOLVE_FAILED);
+          if (call.isCurrent()) setState(RESOLVE_FAILED);
         },
       );
     },
-    [ticket],
+    [begin],
   );
   return useMemo(() => ({ ...state, resolve }), [state, resolve]);
 }
