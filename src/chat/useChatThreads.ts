@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest, type LatestCall } from '@/core/latest';
+
 import type { ChatThreadSummary } from './chatRecords';
 import { chatServices, type ChatServices } from './chatServices';
 
@@ -29,59 +31,52 @@ export function useChatThreads(services: ChatServices = chatServices): ChatThrea
   const [state, setState] = useState<ChatThreadsState>(LOADING);
   const current = useRef<ChatThreadsState>(LOADING);
   const servicesRef = useRef(services);
-  const generation = useRef(0);
-  const alive = useRef(true);
+  const beginReload = useLatest();
+  // The reload the held list belongs to; it stops being current at the next reload or the unmount.
+  const generation = useRef<LatestCall | null>(null);
 
   useEffect(() => {
     servicesRef.current = services;
   });
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const set = useCallback((next: ChatThreadsState) => {
+  const set = useCallback((call: LatestCall, next: ChatThreadsState) => {
+    if (!call.isCurrent()) return;
     current.current = next;
-    if (alive.current) setState(next);
+    setState(next);
   }, []);
 
   const reload = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    set(LOADING);
+    const call = beginReload();
+    generation.current = call;
+    set(call, LOADING);
     const api = servicesRef.current;
     try {
       const token = await api.getAccessToken();
-      if (mine !== generation.current) return;
-      if (!token) return set({ status: 'error' });
+      if (!token) return set(call, { status: 'error' });
       const page = await api.listThreads(token);
-      if (mine !== generation.current) return;
-      set({
+      set(call, {
         status: 'ready',
         threads: page.threads,
         nextCursor: page.nextCursor,
         loadingMore: false,
       });
     } catch {
-      if (mine === generation.current) set({ status: 'error' });
+      set(call, { status: 'error' });
     }
-  }, [set]);
+  }, [beginReload, set]);
 
   const loadMore = useCallback(async () => {
     const held = current.current;
+    const under = generation.current;
+    if (under === null) return;
     if (held.status !== 'ready' || held.nextCursor === null || held.loadingMore) return;
     const cursor = held.nextCursor;
-    const mine = generation.current;
-    set({ ...held, loadingMore: true });
+    set(under, { ...held, loadingMore: true });
     const settle = (
       apply: (ready: Extract<ChatThreadsState, { status: 'ready' }>) => ChatThreadsState,
     ) => {
       const now = current.current;
-      if (mine !== generation.current || now.status !== 'ready') return;
-      set(apply(now));
+      if (now.status === 'ready') set(under, apply(now));
     };
     const api = servicesRef.current;
     try {
