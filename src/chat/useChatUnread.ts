@@ -1,6 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '@/core/latest';
+
 import { chatServices, type ChatServices } from './chatServices';
 import { EMPTY_UNREAD, type UnreadSummary } from './chatRecords';
 import { summarizeUnread } from './threadFormat';
@@ -15,7 +17,8 @@ export function useChatUnread(services: ChatServices = chatServices): UnreadSumm
   const [summary, setSummary] = useState<UnreadSummary>(EMPTY_UNREAD);
   const current = useRef<UnreadSummary>(EMPTY_UNREAD);
   const servicesRef = useRef(services);
-  const focused = useRef(false);
+  // Each focus is a call of its own: a blur, the next focus or the unmount retires its polls.
+  const beginVisit = useLatest();
   // Polls overlap; an answer older than one already applied is dropped.
   const started = useRef(0);
   const applied = useRef(0);
@@ -26,10 +29,10 @@ export function useChatUnread(services: ChatServices = chatServices): UnreadSumm
 
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
+      const visit = beginVisit();
 
       const apply = (poll: number, next: UnreadSummary) => {
-        if (!focused.current || poll <= applied.current) return;
+        if (!visit.isCurrent() || poll <= applied.current) return;
         applied.current = poll;
         if (sameSummary(current.current, next)) return;
         current.current = next;
@@ -53,10 +56,10 @@ export function useChatUnread(services: ChatServices = chatServices): UnreadSumm
       void poll();
       const timer = setInterval(() => void poll(), UNREAD_POLL_MS);
       return () => {
-        focused.current = false;
+        beginVisit();
         clearInterval(timer);
       };
-    }, []),
+    }, [beginVisit]),
   );
 
   return summary;
