@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '@/core/latest';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 import { Button, MessageSheet, PriceBlock, PriceFinePrint, theme, face } from '@/design';
@@ -38,14 +39,7 @@ export function AppointmentConfirmScreen({ navigation, route }: Props) {
   const [booking, setBooking] = useState(false);
   const bookingRef = useRef(false);
   const leave = useOncePerFocus({ whileFocused: true });
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const begin = useLatest();
 
   const active = sources.resolveActiveVehicle(vehicles, flow.vehicleId);
   const price = confirmationPrice(estimate.status, estimate.estimate, params, flow.vehicleClass);
@@ -54,11 +48,12 @@ export function AppointmentConfirmScreen({ navigation, route }: Props) {
   const onConfirm = async () => {
     if (bookingRef.current || !active) return;
     bookingRef.current = true;
+    const call = begin();
     setBooking(true);
     const result = await reservation.request(bookingBody(params, active, flow.description));
     if (result.kind !== 'created') {
       bookingRef.current = false;
-      if (alive.current) {
+      if (call.isCurrent()) {
         setBooking(false);
         if (result.kind === 'no-capacity' && navigation.isFocused()) setNoCapacity(true);
       }
@@ -73,7 +68,7 @@ export function AppointmentConfirmScreen({ navigation, route }: Props) {
         .write(appointment.id, appointment.arrivalCode)
         .catch(() => undefined);
     }
-    if (alive.current && navigation.isFocused()) {
+    if (call.isCurrent() && navigation.isFocused()) {
       navigation.replace('AppointmentStatus', { appointment });
     }
   };
