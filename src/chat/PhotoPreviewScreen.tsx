@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { useLatest } from '@/core/latest';
 import { tokenProvider } from '@/core/tokenProvider';
 import { trimWhiteSpace } from '@/core/whitespace';
 import { Button, theme, face } from '@/design';
@@ -65,7 +66,8 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
   const natural: Size = { width: photo.width, height: photo.height };
   const imageRect = canvas ? containRect(canvas, natural) : null;
 
-  const alive = useRef(true);
+  const beginRotate = useLatest();
+  const beginSend = useLatest();
   const sending = useRef(false);
   const rotating = useRef(false);
   const latest = useRef({ box, imageRect });
@@ -74,12 +76,8 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
   });
 
   useEffect(() => {
-    alive.current = true;
     // Fetched while the user frames the photo; a failure shows when the photo is rotated or sent.
     loadManipulator().catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const drag = useRef<Drag | null>(null);
@@ -121,13 +119,14 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
   const rotate = async () => {
     if (rotating.current) return;
     rotating.current = true;
+    const call = beginRotate();
     try {
       const turned = await (await loadManipulator()).rotate90(photo.uri);
-      if (!alive.current) return;
+      if (!call.isCurrent()) return;
       setPhoto(turned);
       setBox(canvas ? containRect(canvas, turned) : null);
     } catch {
-      if (alive.current) setError(ROTATE_FAILED);
+      if (call.isCurrent()) setError(ROTATE_FAILED);
     } finally {
       rotating.current = false;
     }
@@ -137,6 +136,7 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
     const shown = latest.current;
     if (sending.current || !shown.imageRect || !shown.box) return;
     sending.current = true;
+    const call = beginSend();
     setBusy(true);
     setError(null);
     try {
@@ -149,19 +149,19 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
       );
       const token = await tokenProvider.getAccessToken();
       if (!token) {
-        if (alive.current) setError(SESSION_EXPIRED);
+        if (call.isCurrent()) setError(SESSION_EXPIRED);
         return;
       }
       const slot = await requestUploadUrl(token, appointmentId, ATTACHMENT_MIME);
       await uploadToBucket(slot.upload, finished.uri, ATTACHMENT_MIME);
       await sendMessage(token, appointmentId, photoMessage(slot.key, caption));
       // A goBack from a screen no longer on top would pop the conversation instead.
-      if (alive.current && navigation.isFocused()) navigation.goBack();
+      if (call.isCurrent() && navigation.isFocused()) navigation.goBack();
     } catch {
-      if (alive.current) setError(PHOTO_SEND_FAILED);
+      if (call.isCurrent()) setError(PHOTO_SEND_FAILED);
     } finally {
       sending.current = false;
-      if (alive.current) setBusy(false);
+      if (call.isCurrent()) setBusy(false);
     }
   };
 
