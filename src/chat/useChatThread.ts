@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { isApiError } from '@/core/ApiError';
+import { latestCalls, type LatestCall } from '@/core/latest';
 import { trimWhiteSpace } from '@/core/whitespace';
 
 import type { ChatMessage, ChatMessagesPage } from './chatRecords';
@@ -42,6 +43,8 @@ export const INITIAL_CHAT_THREAD: ChatThreadState = {
 
 type Publish = (update: (state: ChatThreadState) => ChatThreadState) => void;
 
+const NO_VISIT: LatestCall = { isCurrent: () => false };
+
 // The conversation's marks and operations, outside React so that every operation reads the
 // latest values at once; the hook only wires focus and publishes the drawn state.
 export function createChatThreadController(initialServices: ChatServices, publish: Publish) {
@@ -56,20 +59,24 @@ export function createChatThreadController(initialServices: ChatServices, publis
   let marking: string | null = null;
   let olderInFlight = false;
   let sendInFlight = false;
-  let focused = false;
-  let alive = true;
+  // The screen's visit: a blur retires it, so an answer asked in a visit lands only in that visit.
+  const visits = latestCalls();
+  let visit = NO_VISIT;
+  // The holder's mount: nothing asked under a mount publishes after its unmount.
+  const mounts = latestCalls();
+  let mount = mounts.begin();
   let timer: ReturnType<typeof setInterval> | null = null;
   // Newest-page fetches overlap; an answer older than one already applied is dropped.
   let started = 0;
   let applied = 0;
 
-  const patch = (fields: Partial<ChatThreadState>) => {
-    if (alive) publish((state) => ({ ...state, ...fields }));
+  const patch = (life: LatestCall, fields: Partial<ChatThreadState>) => {
+    if (life.isCurrent()) publish((state) => ({ ...state, ...fields }));
   };
 
-  const setMessages = (next: readonly ChatMessage[]) => {
+  const setMessages = (life: LatestCall, next: readonly ChatMessage[]) => {
     messages = next;
-    patch({ messages: next });
+    patch(life, { messages: next });
   };
 
   const newestId = () => (messages.length === 0 ? null : messages[messages.length - 1].id);
@@ -89,19 +96,21 @@ export function createChatThreadController(initialServices: ChatServices, publis
     }
   }
 
-  const current = (id: string, fetch: number) => focused && id === appointmentId && fetch > applied;
+  const current = (during: LatestCall, id: string, fetch: number) =>
+    during.isCurrent() && id === appointmentId && fetch > applied;
 
   async function firstLoad() {
     const id = appointmentId;
+    const [life, during] = [mount, visit];
     if (id === null) return;
-    if (!ready) patch({ phase: 'loading' });
+    if (!ready) patch(life, { phase: 'loading' });
     started += 1;
     const fetch = started;
     let token: string | null;
     let page: ChatMessagesPage;
     let merged: readonly ChatMessage[];
     const fail = () => {
-      if (focused && id === appointmentId && !loaded) patch({ phase: 'error' });
+      if (during.isCurrent() && id === appointmentId && !loaded) patch(life, { phase: 'error' });
     };
     // The page is read inside the guard: an answer that cannot be merged fails the load.
     try {
@@ -112,13 +121,13 @@ export function createChatThreadController(initialServices: ChatServices, publis
     } catch {
       return fail();
     }
-    if (!current(id, fetch)) return;
+    if (!current(during, id, fetch)) return;
     applied = fetch;
     messages = merged;
     olderCursor = page.nextCursor;
     loaded = true;
     ready = true;
-    patch({
+    patch(life, {
       phase: 'ready',
       messages,
       writable: page.writable,
@@ -129,6 +138,7 @@ export function createChatThreadController(initialServices: ChatServices, publis
 
   async function refresh() {
     const id = appointmentId;
+    const [life, during] = [mount, visit];
     if (!loaded || id === null) return;
     started += 1;
     const fetch = started;
@@ -136,10 +146,10 @@ export function createChatThreadController(initialServices: ChatServices, publis
       const token = await getServices().getAccessToken();
       if (!token) return;
       const page = await getServices().getMessages(token, id);
-      if (!loaded || !current(id, fetch)) return;
+      if (!loaded || !current(during, id, fetch)) return;
       applied = fetch;
       messages = mergeMessages(messages, page.messages);
-      patch({ messages, writable: page.writable, peerReadUpTo: page.peerReadUpTo });
+      patch(life, { messages, writable: page.writable, peerReadUpTo: page.peerReadUpTo });
       await readMark(token, id);
     } catch {
       // The timer, the socket or the next focus tries again.
@@ -149,23 +159,24 @@ export function createChatThreadController(initialServices: ChatServices, publis
   async function reload() {
     loaded = false;
     ready = false;
-    patch({ phase: 'loading' });
+    patch(mount, { phase: 'loading' });
     await firstLoad();
   }
 
   async function loadOlder() {
     const id = appointmentId;
     const cursor = olderCursor;
+    const [life, during] = [mount, visit];
     if (olderInFlight || cursor === null || !loaded || id === null) return;
     olderInFlight = true;
-    patch({ loadingOlder: true });
+    patch(life, { loadingOlder: true });
     try {
       const token = await getServices().getAccessToken();
       if (token) {
         const page = await getServices().getMessages(token, id, cursor);
         // Dropped after a blur, or when a reload started over meanwhile: the cursor stays.
-        if (focused && loaded && id === appointmentId && olderCursor === cursor) {
-          setMessages(mergeMessages(messages, page.messages));
+        if (during.isCurrent() && loaded && id === appointmentId && olderCursor === cursor) {
+          setMessages(life, mergeMessages(messages, page.messages));
           olderCursor = page.nextCursor;
         }
       }
@@ -173,39 +184,40 @@ export function createChatThreadController(initialServices: ChatServices, publis
       // The next approach to the top asks for the same cursor.
     } finally {
       olderInFlight = false;
-      patch({ loadingOlder: false });
+      patch(life, { loadingOlder: false });
     }
   }
 
   async function send(text: string): Promise<boolean> {
     const body = trimWhiteSpace(text);
     const id = appointmentId;
+    const life = mount;
     if (sendInFlight || body === '' || id === null) return false;
     sendInFlight = true;
-    patch({ sending: true, sendError: null });
+    patch(life, { sending: true, sendError: null });
     try {
       const token = await getServices().getAccessToken();
       if (!token) {
-        patch({ sendError: mapChatError(401) });
+        patch(life, { sendError: mapChatError(401) });
         return false;
       }
       const answer = await getServices().sendMessage(token, id, { body });
       // Applied focused or not: the message is stored either way.
-      if (id === appointmentId) setMessages(mergeMessages(messages, [answer.message]));
+      if (id === appointmentId) setMessages(life, mergeMessages(messages, [answer.message]));
       return true;
     } catch (error) {
       if (isApiError(error)) {
-        patch({
+        patch(life, {
           sendError: mapChatError(error.status, error.serverMessage),
           ...(error.status === 403 ? { writable: false } : {}),
         });
       } else {
-        patch({ sendError: mapChatError() });
+        patch(life, { sendError: mapChatError() });
       }
       return false;
     } finally {
       sendInFlight = false;
-      patch({ sending: false });
+      patch(life, { sending: false });
     }
   }
 
@@ -218,9 +230,10 @@ export function createChatThreadController(initialServices: ChatServices, publis
       loaded = false;
       ready = false;
       lastMarked = null;
-      if (started > 0) patch({ ...INITIAL_CHAT_THREAD });
+      if (started > 0) patch(mount, { ...INITIAL_CHAT_THREAD });
     }
-    focused = true;
+    visits.open();
+    visit = visits.begin();
     if (loaded) void refresh();
     else void firstLoad();
     if (timer !== null) clearInterval(timer);
@@ -228,19 +241,20 @@ export function createChatThreadController(initialServices: ChatServices, publis
   }
 
   function blur() {
-    focused = false;
+    visits.close();
     if (timer !== null) clearInterval(timer);
     timer = null;
   }
 
   function dispose() {
     blur();
-    alive = false;
+    mounts.close();
   }
 
   // A remount of the same holder (React's development double mount) publishes again.
   function revive() {
-    alive = true;
+    mounts.open();
+    mount = mounts.begin();
   }
 
   function setServices(next: ChatServices) {
