@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { env } from '@/core/env';
+import { useLatest } from '@/core/latest';
 
 import { chatServices } from './chatServices';
 import {
@@ -24,6 +25,8 @@ export function useChatSocket(
 ): void {
   const signalRef = useRef(onSignal);
   const tokenRef = useRef(getAccessToken);
+  // Each focus is a call of its own; its blur or the unmount retires it.
+  const beginVisit = useLatest();
   useEffect(() => {
     signalRef.current = onSignal;
     tokenRef.current = getAccessToken;
@@ -31,7 +34,7 @@ export function useChatSocket(
 
   useFocusEffect(
     useCallback(() => {
-      let cancelled = false;
+      const visit = beginVisit();
       let socket: ChatSocket | null = null;
 
       void (async () => {
@@ -39,13 +42,13 @@ export function useChatSocket(
         let open: ChatSocketFactory;
         try {
           token = await tokenRef.current();
-          if (!token || cancelled) return;
+          if (!token || !visit.isCurrent()) return;
           // The client's code may still be on its way; a blur meanwhile opens nothing.
           open = await loadChatSocketFactory();
         } catch {
           return;
         }
-        if (cancelled) return;
+        if (!visit.isCurrent()) return;
         const opened = open(chatSocketUrl(env.apiBaseUrl), mobileSocketOptions(token));
         socket = opened;
         opened.on('connect', () => {
@@ -56,13 +59,13 @@ export function useChatSocket(
       })();
 
       return () => {
-        cancelled = true;
+        beginVisit();
         if (socket) {
           socket.removeAllListeners();
           socket.disconnect();
           socket = null;
         }
       };
-    }, [appointmentId]),
+    }, [appointmentId, beginVisit]),
   );
 }
