@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isApiError } from '@/core/ApiError';
 import { attempt } from '@/core/attempt';
+import { useLatest } from '@/core/latest';
 import { trimWhiteSpace } from '@/core/whitespace';
 
 import type { LocationResult } from './LocationService';
@@ -83,46 +84,44 @@ export function useDiscovery(
 ): Discovery {
   const [state, setState] = useState<DiscoveryState>(INITIAL_DISCOVERY_STATE);
   const current = useRef(state);
-  const alive = useRef(true);
   // Only the newest start and the newest load may write; unmounting retires both.
-  const startRun = useRef(0);
-  const loadRun = useRef(0);
+  const beginStart = useLatest();
+  const beginLoad = useLatest();
   // Set when the user picks a region while a start is still resolving the location.
   const regionChosen = useRef(false);
   const location = deps.location;
 
   const commit = useCallback((patch: Partial<DiscoveryState>) => {
-    if (!alive.current) return;
     current.current = { ...current.current, ...patch };
     setState(current.current);
   }, []);
 
+  // Applies the patch and loads the workshops for what is then held; `searchText`, when given,
+  // is searched instead of the held text.
   const load = useCallback(
-    async (center: Coordinate, filters: DiscoveryFilters, searchText: string) => {
-      loadRun.current += 1;
-      const run = loadRun.current;
-      commit({ status: 'loading', error: null });
+    async (patch: Partial<DiscoveryState> = {}, searchText?: string) => {
+      const call = beginLoad();
+      if (!call.isCurrent()) return;
+      commit({ ...patch, status: 'loading', error: null });
+      const held = current.current;
       try {
-        const query = filtersToQuery(center, filters);
-        const text = trimWhiteSpace(searchText);
+        const query = filtersToQuery(held.center, held.filters);
+        const text = trimWhiteSpace(searchText ?? held.searchText);
         const items =
           text !== '' ? await searchWorkshops(query, text) : await getNearbyWorkshops(query);
-        if (run === loadRun.current) commit({ status: 'ready', workshops: [...items] });
+        if (call.isCurrent()) commit({ status: 'ready', workshops: [...items] });
       } catch (error) {
-        if (run === loadRun.current) commit({ status: 'error', error: loadErrorMessage(error) });
+        if (call.isCurrent()) commit({ status: 'error', error: loadErrorMessage(error) });
       }
     },
-    [commit],
+    [beginLoad, commit],
   );
 
   useEffect(() => {
-    alive.current = true;
-    startRun.current += 1;
-    const run = startRun.current;
+    const start = beginStart();
     // Loads of an earlier start belong to another specialty.
-    loadRun.current += 1;
+    beginLoad();
     regionChosen.current = false;
-    const stillCurrent = () => alive.current && run === startRun.current;
 
     // A throw anywhere in the start fails it as a load would, with its retry at the centre held.
     void attempt(async () => {
@@ -130,13 +129,13 @@ export function useDiscovery(
         orEmpty(attempt(listSpecialties)),
         orEmpty(attempt(listAmenities)),
       ]);
-      if (!stillCurrent()) return;
+      if (!start.isCurrent()) return;
       const filters: DiscoveryFilters = {
         ...DEFAULT_FILTERS,
         specialtyId: specialtyIdForSlug(specialties, especialidad),
       };
       const result = await location.resolve();
-      if (!stillCurrent()) return;
+      if (!start.isCurrent()) return;
       if (regionChosen.current) {
         // The user's region wins over whatever the location gave meanwhile.
         commit({ specialties, amenities, filters });
@@ -159,48 +158,35 @@ export function useDiscovery(
           locationMode: 'fallback',
         });
       }
-      const next = current.current;
-      void load(next.center, next.filters, '');
+      void load({}, '');
     }).catch((error: unknown) => {
-      if (stillCurrent()) commit({ status: 'error', error: loadErrorMessage(error) });
+      if (start.isCurrent()) commit({ status: 'error', error: loadErrorMessage(error) });
     });
-
-    return () => {
-      alive.current = false;
-      startRun.current += 1;
-      loadRun.current += 1;
-    };
-  }, [especialidad, location, commit, load]);
+  }, [beginStart, beginLoad, especialidad, location, commit, load]);
 
   const applyFilters = useCallback(
     (filters: DiscoveryFilters) => {
-      commit({ filters });
-      void load(current.current.center, filters, current.current.searchText);
+      void load({ filters });
     },
-    [commit, load],
+    [load],
   );
 
   const setRegionCenter = useCallback(
     (center: Coordinate) => {
       regionChosen.current = true;
-      commit({ center, userLocation: null, locationMode: 'fallback' });
-      void load(center, current.current.filters, current.current.searchText);
+      void load({ center, userLocation: null, locationMode: 'fallback' });
     },
-    [commit, load],
+    [load],
   );
 
   const setSearchText = useCallback(
     (searchText: string) => {
-      commit({ searchText });
-      void load(current.current.center, current.current.filters, searchText);
+      void load({ searchText });
     },
-    [commit, load],
+    [load],
   );
 
-  const retry = useCallback(() => {
-    const { center, filters, searchText } = current.current;
-    void load(center, filters, searchText);
-  }, [load]);
+  const retry = useCallback(() => void load(), [load]);
 
   return useMemo(
     () => ({ ...state, applyFilters, setRegionCenter, setSearchText, retry }),
