@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { attempt } from '@/core/attempt';
+import { useLatest } from '@/core/latest';
 import { Button, Chip, Error as ErrorView, Selector, theme, face } from '@/design';
 
 import { useGarageContext } from './GarageProvider';
@@ -34,19 +35,19 @@ export function VehicleFormScreen({ navigation, route }: Props) {
   // A second tap can land before the re-render that marks the save as running.
   const running = useRef(false);
 
+  const beginMakes = useLatest();
+
   useEffect(() => {
-    let active = true;
+    const call = beginMakes();
     // Without the catalog the user can still type the make and model.
     attempt(listMakes)
-      .then(
-        (makes) =>
-          active && dispatch({ kind: 'makesLoaded', makes: Array.isArray(makes) ? makes : [] }),
-      )
+      .then((makes) => {
+        if (call.isCurrent()) {
+          dispatch({ kind: 'makesLoaded', makes: Array.isArray(makes) ? makes : [] });
+        }
+      })
       .catch(() => undefined);
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [beginMakes]);
 
   const chooseBrand = (key: string) => {
     dispatch({ kind: 'brandChosen', key });
