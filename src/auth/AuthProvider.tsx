@@ -10,6 +10,7 @@ import {
 
 import type { AuthTokenProvider } from '@/core/AuthTokenProvider';
 import type { SessionStore } from '@/core/SessionStore';
+import { useLatest } from '@/core/latest';
 import { sessionStore, tokenProvider } from '@/core/tokenProvider';
 
 import type { OnboardingService } from './OnboardingService';
@@ -51,8 +52,10 @@ export function AuthProvider({
   const [{ sessions, tokens, onboarding }] = useState(() => services ?? APP_SERVICES);
   const [status, setStatus] = useState<AuthStatus>('loading');
 
+  const beginRead = useLatest();
+
   useEffect(() => {
-    let active = true;
+    const read = beginRead();
     void (async () => {
       let hasSession: boolean;
       try {
@@ -61,14 +64,11 @@ export function AuthProvider({
         // An unreadable store is treated like an empty one: the user can still sign in.
         hasSession = false;
       }
-      if (!active) return;
+      if (!read.isCurrent()) return;
       setStatus(hasSession ? 'authenticated' : 'unauthenticated');
       if (!hasSession) await onboarding.ensureAnonymousSession().catch(() => undefined);
     })();
-    return () => {
-      active = false;
-    };
-  }, [sessions, onboarding]);
+  }, [beginRead, sessions, onboarding]);
 
   const requestOtp = useCallback((phone: string) => onboarding.requestOtp(phone), [onboarding]);
 

@@ -53,7 +53,7 @@ export function frameOf(event: KeyboardEvent): KeyboardFrame {
 }
 
 // A ref that always holds the value of the latest render, for callbacks that outlive renders.
-export function useLatest<T>(value: T): RefObject<T> {
+export function useLatestValue<T>(value: T): RefObject<T> {
   const ref = useRef(value);
   useLayoutEffect(() => {
     ref.current = value;
@@ -66,7 +66,7 @@ export function useKeyboardEvents(
   onShow: (event: KeyboardEvent) => void,
   onHide: () => void,
 ): void {
-  const handlers = useLatest({ onShow, onHide });
+  const handlers = useLatestValue({ onShow, onHide });
   useEffect(() => {
     const show = Keyboard.addListener('keyboardDidShow', (event) => handlers.current.onShow(event));
     const hide = Keyboard.addListener('keyboardDidHide', () => handlers.current.onHide());

@@ -2,13 +2,15 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '@/core/latest';
+
 import { KEYBOARD_CLOSED, keyboardOverlap } from './keyboard';
 import {
   CLOSED_FRAME,
   frameOf,
   measureAgainstKeyboard,
   useKeyboardEvents,
-  useLatest,
+  useLatestValue,
   type KeyboardFrame,
 } from './keyboardMeasure';
 
@@ -21,13 +23,13 @@ export type KeyboardInset = {
 
 export function useKeyboardInset(): KeyboardInset {
   const { bottom } = useSafeAreaInsets();
-  const bottomInset = useLatest(bottom);
+  const bottomInset = useLatestValue(bottom);
 
   const anchorRef = useRef<View | null>(null);
   const frameRef = useRef<View | null>(null);
   const keyboard = useRef<KeyboardFrame>(CLOSED_FRAME);
   const applied = useRef(KEYBOARD_CLOSED);
-  const latest = useRef(0);
+  const beginMeasure = useLatest();
   const [inset, setInset] = useState(KEYBOARD_CLOSED);
 
   const remeasure = useCallback(() => {
@@ -35,13 +37,13 @@ export function useKeyboardInset(): KeyboardInset {
     const frame = frameRef.current;
     if (!anchor || !frame || keyboard.current.height <= 0) return;
     // Two measurements in flight both saw the same padding; only the newer may add it back.
-    const run = ++latest.current;
+    const measure = beginMeasure();
     measureAgainstKeyboard(
       frame,
       anchor,
       () => ({ keyboard: keyboard.current, bottomSafeAreaInset: bottomInset.current }),
       ({ anchorBottomY, keyboardTopY }) => {
-        if (run !== latest.current) return;
+        if (!measure.isCurrent()) return;
         // The anchor was measured with the current padding in place, so that padding is added back.
         const next = keyboardOverlap({
           measuredBottomY: anchorBottomY,
@@ -52,7 +54,7 @@ export function useKeyboardInset(): KeyboardInset {
         setInset(next);
       },
     );
-  }, [bottomInset]);
+  }, [beginMeasure, bottomInset]);
 
   useKeyboardEvents(
     (event) => {

@@ -14,7 +14,7 @@ import {
   frameOf,
   measureAgainstKeyboard,
   useKeyboardEvents,
-  useLatest,
+  useLatestValue,
   type KeyboardFrame,
   type Measurable,
 } from './keyboardMeasure';
@@ -42,7 +42,7 @@ type ScrollMetrics = { offsetY: number; contentHeight: number; viewportHeight: n
 
 export function useKeyboardScrollAdjust(): KeyboardScrollAdjust {
   const { bottom } = useSafeAreaInsets();
-  const bottomInset = useLatest(bottom);
+  const bottomInset = useLatestValue(bottom);
 
   const scrollRef = useRef<ScrollView | null>(null);
   const frameRef = useRef<View | null>(null);
