@@ -1,33 +1,21 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
-
-import { renderStack } from './stack';
+import type { ComponentType } from 'react';
 
 import { screenOptionsFor } from '@/app/RootNavigator';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
-import type { GarageHarness } from './garage';
-import { GarageProvider } from '@/garage/GarageProvider';
-
-import type { ReportFlowContextValue } from '@/report/reportFlow';
-import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { ReportFaultScreen } from '@/report/ReportFaultScreen';
 import { ServiceCatalogScreen } from '@/report/ServiceCatalogScreen';
 import { VehicleSelectScreen } from '@/report/VehicleSelectScreen';
 
+import type { GarageHarness } from './garage';
+import { funnelProviders } from './reportFlow';
+import { renderStack } from './stack';
+
+export { flowRef } from './reportFlow';
+
 export const funnelNavigation = createNavigationContainerRef<RootStackParamList>();
-
-// The flow as the screens see it, readable and changeable from a test.
-export const flowRef: { current: ReportFlowContextValue | null } = { current: null };
-
-function FlowProbe() {
-  const flow = useReportFlow();
-  useEffect(() => {
-    flowRef.current = flow;
-  }, [flow]);
-  return null;
-}
 
 const FUNNEL: Partial<Record<RouteName, ComponentType<never>>> = {
   VehicleSelect: VehicleSelectScreen as ComponentType<never>,
@@ -74,20 +62,12 @@ export function renderFunnel(
     screens = {},
   }: { signedIn?: boolean; screens?: Partial<Record<RouteName, ComponentType<never>>> } = {},
 ) {
-  flowRef.current = null;
   return renderStack({
     routes: ROUTES,
     screens: { ...FUNNEL, ...screens },
     opened: [{ name: 'Main' }, ...opened],
     outside: (children) => <AuthProvider services={authFor(signedIn)}>{children}</AuthProvider>,
-    inside: (children) => (
-      <GarageProvider deps={h.deps}>
-        <ReportFlowProvider>
-          <FlowProbe />
-          {children}
-        </ReportFlowProvider>
-      </GarageProvider>
-    ),
+    inside: funnelProviders(h),
     // The funnel keeps the stack's own motion (see settleMotion) and the app's headers.
     screenOptions: {},
     options: screenOptionsFor,

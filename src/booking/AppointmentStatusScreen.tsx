@@ -67,7 +67,7 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
     navigation.setOptions({
       headerTitle: guardedHeaderTitle(() => <AppointmentHeaderTitle card={card} />),
     });
-  }, [navigation, route, card]);
+  }, [navigation, card]);
 
   const onConfirm = async () => {
     if (acting.current) return;

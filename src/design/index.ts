@@ -100,7 +100,6 @@ export { colors, theme } from './tokens';
 export type { ColorName, ElevationLevel } from './tokens';
 export { face } from './typography';
 export { useKeyboardInset } from './useKeyboardInset';
-export { useKeyboardScrollAdjust } from './useKeyboardScrollAdjust';
 export {
   RenderErrorBoundary,
   RENDER_ERROR_TITLE,

@@ -1,6 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Image } from 'react-native';
 
 import { renderStack, type StackRoute } from '../../test/stack';
@@ -12,23 +11,12 @@ import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { tokenProvider } from '@/core/tokenProvider';
 import { PRICE_BLOCK_NOTE } from '@/design';
 import { garageHarness, type GarageHarness } from '../../test/garage';
-import { GarageProvider } from '@/garage/GarageProvider';
-import type { ReportFlowContextValue } from '@/report/reportFlow';
-import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
+import { flowRef, funnelProviders } from '../../test/reportFlow';
 
 import type { WorkshopDetailParams } from './routes';
 import { WorkshopDetailScreen } from './WorkshopDetailScreen';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
-const flow: { current: ReportFlowContextValue | null } = { current: null };
-
-function FlowProbe() {
-  const value = useReportFlow();
-  useEffect(() => {
-    flow.current = value;
-  }, [value]);
-  return null;
-}
 
 // Signed in as far as the garage goes; the button asks the token provider itself.
 const AUTH: AuthServices = {
@@ -72,7 +60,6 @@ async function openDetail(
 ) {
   if (signedIn) await tokenProvider.setSession(h.backend.createSession(SEED_PHONE));
   else await tokenProvider.clear();
-  flow.current = null;
   renderStack({
     routes: ['Main', 'WorkshopDetail', 'SlotSelector', 'Phone'],
     screens: { WorkshopDetail: WorkshopDetailScreen },
@@ -82,14 +69,7 @@ async function openDetail(
       { name: 'WorkshopDetail', params: { id: 'tal_chacao_centro', ...BRAKES, ...params } },
     ],
     outside: (children) => <AuthProvider services={AUTH}>{children}</AuthProvider>,
-    inside: (children) => (
-      <GarageProvider deps={h.deps}>
-        <ReportFlowProvider>
-          <FlowProbe />
-          {children}
-        </ReportFlowProvider>
-      </GarageProvider>
-    ),
+    inside: funnelProviders(h),
     screenOptions: { headerShown: false },
     navigation,
   });
@@ -262,7 +242,7 @@ describe('WorkshopDetailScreen: the booking button', () => {
   it("passes the flow's class, priced for it", async () => {
     await openDetail();
     await readyToBook();
-    act(() => flow.current!.setVehicle('veh_2', 'SUV'));
+    act(() => flowRef.current!.setVehicle('veh_2', 'SUV'));
     expect(bookButton()).toBeDisabled();
     await screen.findByText('$29 Ref.');
     fireEvent.press(bookButton());

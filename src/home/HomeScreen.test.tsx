@@ -1,7 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { finishMotionAtOnce } from '../../test/phone';
 import { renderStack, type StackRoute } from '../../test/stack';
@@ -12,10 +11,8 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { AuthProvider, type AuthServices } from '@/auth/AuthProvider';
 import { formatSlotDateTime } from '@/booking/slotDates';
 import { tokenProvider } from '@/core/tokenProvider';
-import { GarageProvider } from '@/garage/GarageProvider';
 import { garageHarness, type GarageHarness } from '../../test/garage';
-import type { ReportFlowContextValue } from '@/report/reportFlow';
-import { ReportFlowProvider, useReportFlow } from '@/report/ReportFlowProvider';
+import { flowRef, funnelProviders } from '../../test/reportFlow';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -23,15 +20,6 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('@/chat/ChatHeaderButton', () => ({ ChatHeaderButton: () => null }));
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
-const flow: { current: ReportFlowContextValue | null } = { current: null };
-
-function FlowProbe() {
-  const value = useReportFlow();
-  useEffect(() => {
-    flow.current = value;
-  }, [value]);
-  return null;
-}
 
 function Main({ navigation: nav }: StackScreenProps<RootStackParamList, 'Main'>) {
   return <HomeScreen navigation={nav} />;
@@ -55,14 +43,7 @@ function renderHome() {
     screens: { Main },
     stubText: ({ name }: StackRoute) => `pantalla ${name}`,
     outside: (children) => <AuthProvider services={signedIn}>{children}</AuthProvider>,
-    inside: (children) => (
-      <GarageProvider deps={h.deps}>
-        <ReportFlowProvider>
-          <FlowProbe />
-          {children}
-        </ReportFlowProvider>
-      </GarageProvider>
-    ),
+    inside: funnelProviders(h),
     screenOptions: { animation: 'none', headerShown: false },
     navigation,
   });
@@ -164,13 +145,13 @@ describe('HomeScreen with the seeded account', () => {
     renderHome();
     expect(await screen.findByText('El plateado')).toBeTruthy();
     act(() => {
-      flow.current!.setVehicle('veh_x', 'SEDAN');
-      flow.current!.lock();
+      flowRef.current!.setVehicle('veh_x', 'SEDAN');
+      flowRef.current!.lock();
     });
-    await waitFor(() => expect(flow.current).toMatchObject({ locked: true }));
+    await waitFor(() => expect(flowRef.current).toMatchObject({ locked: true }));
     fireEvent.press(screen.getByRole('button', { name: 'Reportar falla' }));
     expect(await screen.findByText('pantalla VehicleSelect')).toBeTruthy();
-    expect(flow.current).toMatchObject({ vehicleId: null, locked: false });
+    expect(flowRef.current).toMatchObject({ vehicleId: null, locked: false });
     expect(stack()).toEqual(['Main', 'VehicleSelect']);
     await settle();
   });
