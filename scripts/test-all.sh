@@ -20,6 +20,10 @@ npx jest --ci --json --outputFile=e2e/out/jest.json || status=1
 
 echo "== build settings"; node scripts/check-build-settings.mjs || status=1
 
+# The phone builds: the generated native projects ask only for what the app uses, and the Android
+# and iOS bundles hold no web-only module (scripts/check-native.mjs).
+echo "== native builds"; node scripts/check-native.mjs || status=1
+
 echo "== browser tests"
 node e2e/run.mjs || status=1
 
