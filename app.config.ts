@@ -41,8 +41,8 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'app.pilvar.client' },
   android: {
     package: 'app.pilvar.client',
-    // The project template asks to draw over other apps; only a debug build's developer menu
-    // needs it, and the debug manifest keeps it there.
+    // The project template asks to draw over other apps in every build; only a debug build's
+    // developer menu uses that, and the template's debug manifest declares it on its own.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single' },

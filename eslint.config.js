@@ -66,6 +66,8 @@ module.exports = defineConfig([
       'e2e/out/**',
       'coverage/**',
       'bench/out/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {
