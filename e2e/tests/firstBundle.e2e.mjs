@@ -50,9 +50,12 @@ async function quiet(ms = 1000) {
 
 const chunkOf = (path) => CHUNKS.find((name) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(path));
 const chunksAsked = () => log.map((entry) => chunkOf(entry.path)).filter(Boolean);
+// The fonts go cut, as WOFF2: a full face (.ttf) is never asked for on the web.
+const fullFaces = () =>
+  log.filter((entry) => entry.path.endsWith('.ttf')).map((entry) => entry.path);
 const fontCounts = () => {
   const counts = {};
-  for (const { path } of log.filter((entry) => entry.path.endsWith('.ttf'))) {
+  for (const { path } of log.filter((entry) => /\.(ttf|woff2)$/.test(entry.path))) {
     const face = path.split('/').pop().split('.')[0];
     counts[face] = (counts[face] ?? 0) + 1;
   }
@@ -86,6 +89,14 @@ test('the first screen asks for none of them, nor the map stylesheet, and for ea
       Montserrat_600SemiBold: 1,
       Montserrat_700Bold: 1,
     });
+    assert.deepEqual(fullFaces(), []);
+    const fontBytes = log
+      .filter((entry) => entry.path.endsWith('.woff2'))
+      .reduce((sum, entry) => sum + entry.bytes, 0);
+    assert.ok(fontBytes < 200_000, `${fontBytes} bytes of fonts`);
+    // The bundle goes compressed to a browser that takes it.
+    const bundle = log.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.path));
+    assert.equal(bundle?.encoding, 'br');
 
     // Loaded again: the hashed fonts and bundle come from the browser's cache.
     log = [];
@@ -94,7 +105,7 @@ test('the first screen asks for none of them, nor the map stylesheet, and for ea
     await quiet();
     assert.deepEqual(fontCounts(), {});
     assert.deepEqual(
-      log.filter((entry) => /\.(m?js|css|ttf)$/.test(entry.path)),
+      log.filter((entry) => /\.(m?js|css|ttf|woff2)$/.test(entry.path)),
       [],
       'asked again on reload',
     );
@@ -187,6 +198,7 @@ test('each chunk is asked for when first needed: map and location as the funnel 
       [],
       'a font face asked for twice',
     );
+    assert.deepEqual(fullFaces(), []);
   } finally {
     await context.close();
   }
