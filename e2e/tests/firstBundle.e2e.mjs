@@ -203,3 +203,54 @@ test('each chunk is asked for when first needed: map and location as the funnel 
     await context.close();
   }
 });
+
+test('on a slow or data-saving link the map code waits until a search can start', async () => {
+  await control.reset();
+  const session = await signInOverApi();
+  for (const connection of [
+    { effectiveType: '3g', saveData: false },
+    { effectiveType: '4g', saveData: true },
+  ]) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((value) => {
+      if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
+        window.sessionStorage.setItem('pilvar.e2e.started', '1');
+        window.localStorage.setItem('pilvar.session', value);
+      }
+    }, JSON.stringify(session));
+    await context.addInitScript((link) => {
+      Object.defineProperty(Navigator.prototype, 'connection', {
+        configurable: true,
+        get: () => ({ ...link, addEventListener() {}, removeEventListener() {} }),
+      });
+    }, connection);
+    try {
+      const page = await context.newPage();
+      log = [];
+      await page.goto(`${origin}/`);
+      await page.getByRole('button', { name: 'Reportar falla' }).click({ timeout: 30_000 });
+      await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
+      await visible(page.getByRole('button', { name: 'Continuar' })).click();
+      await page.getByRole('button', { name: 'Ruido raro' }).waitFor();
+      await quiet();
+      const label = JSON.stringify(connection);
+      assert.deepEqual(chunksAsked(), ['platformLocation'], label);
+      assert.ok(!log.some((entry) => entry.path.startsWith('/maplibre-gl')), label);
+
+      await page.getByRole('button', { name: 'Ruido raro' }).click();
+      await page.getByText('Falla seleccionada').waitFor();
+      await quiet();
+      assert.deepEqual(chunksAsked().sort(), ['MapboxMap', 'platformLocation'], label);
+      assert.ok(
+        log.some((entry) => entry.path === '/maplibre-gl-worker.mjs'),
+        label,
+      );
+      assert.ok(
+        log.some((entry) => entry.path === '/maplibre-gl.css'),
+        label,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+});
