@@ -1,7 +1,7 @@
 // Brotli and gzip copies of the web build's text files and uncompressed fonts, made once at build
 // time and put beside each file (app.js.br, app.js.gz), so the static server sends them as they
 // are. WOFF2 and images are compressed already and stay as they are.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -54,7 +54,11 @@ export function precompress(dir) {
       [ENCODINGS[1], gzip],
     ]) {
       const packed = compress(data);
-      if (packed.length >= data.length) continue;
+      if (packed.length >= data.length) {
+        // Nor is one left from an earlier build into the same folder.
+        rmSync(file + suffix, { force: true });
+        continue;
+      }
       writeFileSync(file + suffix, packed);
       sizes[name] = packed.length;
     }

@@ -27,8 +27,9 @@ before(async () => {
   writeFileSync(join(dir, 'maplibre-gl.css'), '.maplibregl-map{overflow:hidden}\n'.repeat(50));
   // Already compressed: no copies are made and it goes as it is.
   writeFileSync(join(dir, 'face.0123456789abcdef0123456789abcdef.woff2'), Buffer.alloc(64, 7));
-  // Too small to gain from compressing.
+  // Too small to gain from compressing; a copy left by an earlier build goes.
   writeFileSync(join(dir, 'tiny.json'), '{}');
+  writeFileSync(join(dir, 'tiny.json.br'), 'stale');
   made = precompress(dir);
   server = await startWebServer({ dir, listenPort: 0 });
 });
