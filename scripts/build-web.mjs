@@ -1,6 +1,8 @@
 // Builds the web app into dist/ and puts maplibre's worker and stylesheet beside index.html, where
 // the map looks for them (the bundle cannot carry the worker itself, and the stylesheet loads with
-// the map's code rather than with the first screen).
+// the map's code rather than with the first screen); cuts the first screen's fonts to what the app
+// draws (webFonts.mjs) and declares them in index.html; then writes brotli and gzip copies of the
+// text files and fonts for the static server (precompress.mjs).
 // --dev-token: when PILVAR_MAPBOX_ACCESS_TOKEN is unset, build with a development placeholder, so
 // that the app starts on this machine. The web map draws a local blank style and sends no token.
 // --out-dir DIR: build there instead of dist/.
@@ -24,6 +26,10 @@ const env = webBuildEnv(process.env);
 if (process.argv.includes('--dev-token') && env.PILVAR_MAPBOX_ACCESS_TOKEN === undefined) {
   env.PILVAR_MAPBOX_ACCESS_TOKEN = DEV_MAP_TOKEN;
 }
+
+// What the web fonts are cut to, read from src/ first: an icon name the icon font lacks stops the
+// build before the export.
+const textOf = { montserrat: appText(join(root, 'src')), icons: iconText(root) };
 
 const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
   cwd: root,
@@ -57,7 +63,6 @@ function fontsIn(dir) {
   });
 }
 
-const textOf = { montserrat: appText(join(root, 'src')), icons: iconText(root) };
 const indexHtml = join(outDir, 'index.html');
 const fonts = (
   await Promise.all(

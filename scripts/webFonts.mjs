@@ -75,7 +75,8 @@ function smallLiteralUnion(type) {
 }
 
 // The icon names the code gives wherever an icon name goes (a prop, a field, a variable typed as
-// one): the string literals found there, and the values of a constant of a few literal types.
+// one): the string literals found there (through a cast too), and the values of an expression of a
+// few literal types (a constant declared `as const`).
 // `files` maps a path to its text for sources that are not on disk (the tests' own); `roots` are
 // the files read, resolved against `projectDir` with its tsconfig.json.
 export function iconNamesIn({ projectDir, roots, files = {}, glyphMap = ionGlyphMap() }) {
@@ -108,13 +109,23 @@ export function iconNamesIn({ projectDir, roots, files = {}, glyphMap = ionGlyph
   };
   // A key written as a string ('no-enciende': ...) names a field, not an icon.
   const isName = (node) => node.parent?.name === node;
+  // What a cast or brackets hold: the literal written, whatever type the cast claims for it.
+  const unwrapped = (node) =>
+    ts.isAsExpression(node) ||
+    ts.isTypeAssertionExpression(node) ||
+    ts.isSatisfiesExpression(node) ||
+    ts.isParenthesizedExpression(node)
+      ? unwrapped(node.expression)
+      : node;
+  const isLiteral = (node) => ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node);
   const visit = (node) => {
     if (ts.isExpression(node) && !isName(node)) {
       const contextual = checker.getContextualType(node);
       if (contextual && isIconNameType(contextual, glyphMap)) {
-        if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
-          note(node.text, node);
-        } else if (ts.isIdentifier(node) || ts.isPropertyAccessExpression(node)) {
+        const inner = unwrapped(node);
+        if (isLiteral(inner)) {
+          note(inner.text, inner);
+        } else {
           for (const name of smallLiteralUnion(checker.getTypeAtLocation(node))) note(name, node);
         }
       }

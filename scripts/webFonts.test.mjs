@@ -107,6 +107,7 @@ export function View({ open, icon }: { open: boolean; icon?: IconName }) {
       <Icon name={icon ?? 'ellipse-outline'} />
       <Icon name={HELD.icon} />
       <Icon name={KEYED.x} />
+      <Icon name={'refresh-outline' as IconName} />
     </>
   );
 }
@@ -121,6 +122,7 @@ test('reads the icon names from where an icon name goes, and nowhere else', () =
     'ellipse-outline',
     'home-outline',
     'power-outline',
+    'refresh-outline',
     'star-outline',
   ]);
   assert.equal(names.get('home-outline'), 'src/iconFixture.tsx:7');
@@ -131,9 +133,15 @@ test('an icon name the icon font lacks stops the build, saying where it is', () 
     projectDir,
     roots: [],
     files: {
-      'src/iconFixture.tsx': `${FIXTURE}\nexport const Bad = () => <Icon name="home-outlin" />;\n`,
+      'src/iconFixture.tsx': `${FIXTURE}
+export const Bad = () => <Icon name="home-outlin" />;
+export const Cast = () => <Icon name={'add-circl' as 'add-circle'} />;
+`,
     },
   });
-  assert.throws(() => iconCodepoints(names), /"home-outlin" \(src\/iconFixture\.tsx:21\)/);
+  assert.throws(
+    () => iconCodepoints(names),
+    /"home-outlin" \(src\/iconFixture\.tsx:22\), "add-circl" \(src\/iconFixture\.tsx:23\)/,
+  );
   assert.doesNotThrow(() => iconCodepoints(new Map([['add', 'x']])));
 });
