@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check: typecheck, lint (with the layers of src/), format, no import circle among the folders of
-# src/, unit and component tests (jest), two web builds that must each carry
-# their own backend URL, browser tests (web build + stand-in backend).
+# src/, the web build's static server and font cutting (node --test), unit and component tests
+# (jest), two web builds that must each carry their own backend URL, browser tests (web build +
+# stand-in backend).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,6 +13,7 @@ echo "== typecheck"; npx tsc --noEmit || status=1
 echo "== lint"; npx eslint . --max-warnings=0 || status=1
 echo "== format"; npx prettier --check . --log-level warn || status=1
 echo "== folder circles"; node scripts/folderCycles.cjs src || status=1
+echo "== web build scripts"; node --test scripts/serve-web.test.mjs scripts/webFonts.test.mjs || status=1
 
 mkdir -p e2e/out
 rm -f e2e/out/jest.json e2e/out/e2e.tap

@@ -50,9 +50,12 @@ async function quiet(ms = 1000) {
 
 const chunkOf = (path) => CHUNKS.find((name) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(path));
 const chunksAsked = () => log.map((entry) => chunkOf(entry.path)).filter(Boolean);
+// The fonts go cut, as WOFF2: a full face (.ttf) is never asked for on the web.
+const fullFaces = () =>
+  log.filter((entry) => entry.path.endsWith('.ttf')).map((entry) => entry.path);
 const fontCounts = () => {
   const counts = {};
-  for (const { path } of log.filter((entry) => entry.path.endsWith('.ttf'))) {
+  for (const { path } of log.filter((entry) => /\.(ttf|woff2)$/.test(entry.path))) {
     const face = path.split('/').pop().split('.')[0];
     counts[face] = (counts[face] ?? 0) + 1;
   }
@@ -86,6 +89,14 @@ test('the first screen asks for none of them, nor the map stylesheet, and for ea
       Montserrat_600SemiBold: 1,
       Montserrat_700Bold: 1,
     });
+    assert.deepEqual(fullFaces(), []);
+    const fontBytes = log
+      .filter((entry) => entry.path.endsWith('.woff2'))
+      .reduce((sum, entry) => sum + entry.bytes, 0);
+    assert.ok(fontBytes < 200_000, `${fontBytes} bytes of fonts`);
+    // The bundle goes compressed to a browser that takes it.
+    const bundle = log.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.path));
+    assert.equal(bundle?.encoding, 'br');
 
     // Loaded again: the hashed fonts and bundle come from the browser's cache.
     log = [];
@@ -94,7 +105,7 @@ test('the first screen asks for none of them, nor the map stylesheet, and for ea
     await quiet();
     assert.deepEqual(fontCounts(), {});
     assert.deepEqual(
-      log.filter((entry) => /\.(m?js|css|ttf)$/.test(entry.path)),
+      log.filter((entry) => /\.(m?js|css|ttf|woff2)$/.test(entry.path)),
       [],
       'asked again on reload',
     );
@@ -187,7 +198,59 @@ test('each chunk is asked for when first needed: map and location as the funnel 
       [],
       'a font face asked for twice',
     );
+    assert.deepEqual(fullFaces(), []);
   } finally {
     await context.close();
+  }
+});
+
+test('on a slow or data-saving link the map code waits until a search can start', async () => {
+  await control.reset();
+  const session = await signInOverApi();
+  for (const connection of [
+    { effectiveType: '3g', saveData: false },
+    { effectiveType: '4g', saveData: true },
+  ]) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((value) => {
+      if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
+        window.sessionStorage.setItem('pilvar.e2e.started', '1');
+        window.localStorage.setItem('pilvar.session', value);
+      }
+    }, JSON.stringify(session));
+    await context.addInitScript((link) => {
+      Object.defineProperty(Navigator.prototype, 'connection', {
+        configurable: true,
+        get: () => ({ ...link, addEventListener() {}, removeEventListener() {} }),
+      });
+    }, connection);
+    try {
+      const page = await context.newPage();
+      log = [];
+      await page.goto(`${origin}/`);
+      await page.getByRole('button', { name: 'Reportar falla' }).click({ timeout: 30_000 });
+      await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
+      await visible(page.getByRole('button', { name: 'Continuar' })).click();
+      await page.getByRole('button', { name: 'Ruido raro' }).waitFor();
+      await quiet();
+      const label = JSON.stringify(connection);
+      assert.deepEqual(chunksAsked(), ['platformLocation'], label);
+      assert.ok(!log.some((entry) => entry.path.startsWith('/maplibre-gl')), label);
+
+      await page.getByRole('button', { name: 'Ruido raro' }).click();
+      await page.getByText('Falla seleccionada').waitFor();
+      await quiet();
+      assert.deepEqual(chunksAsked().sort(), ['MapboxMap', 'platformLocation'], label);
+      assert.ok(
+        log.some((entry) => entry.path === '/maplibre-gl-worker.mjs'),
+        label,
+      );
+      assert.ok(
+        log.some((entry) => entry.path === '/maplibre-gl.css'),
+        label,
+      );
+    } finally {
+      await context.close();
+    }
   }
 });

@@ -23,15 +23,15 @@ export { SlotSelectorScreen } from '@/booking/SlotSelectorScreen';
 export { VehicleFormScreen } from '@/garage/VehicleFormScreen';
 export { WorkshopDetailScreen } from '@/discovery/WorkshopDetailScreen';
 
-// The report funnel leads to discovery: while one of its screens is open, the map's code and
-// worker and the location code load, so the first "Buscar taller" shows the map about as fast as a
-// later one.
+// The report funnel leads to discovery: while one of its screens is open, the location code loads,
+// and the map's code and worker too (on a slow or data-saving link, once a search can start), so
+// the first "Buscar taller" shows the map about as fast as a later one.
 function preloadingDiscovery<N extends RouteName>(
-  Screen: ComponentType<ScreenProps<N>>,
+  Screen: ComponentType<ScreenProps<N> & { onSearchReady?: () => void }>,
 ): ComponentType<ScreenProps<N>> {
   function PreloadingDiscovery(props: ScreenProps<N>) {
-    usePreloadDiscovery();
-    return <Screen {...props} />;
+    const searchReady = usePreloadDiscovery();
+    return <Screen {...props} onSearchReady={searchReady} />;
   }
   return PreloadingDiscovery;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { garageHarness, type GarageHarness } from '../../test/garage';
 import { makeVehicle } from '../../test/fixtures/garage';
@@ -18,6 +19,7 @@ import {
   topParams,
 } from '../../test/funnel';
 import { faultAreasFor, faultHeading } from './reportFault';
+import { ReportFaultScreen } from './ReportFaultScreen';
 
 let h: GarageHarness;
 beforeEach(() => {
@@ -258,6 +260,25 @@ describe('ReportFaultScreen "Buscar taller"', () => {
       nombre: 'Recarga de aire acondicionado',
       tipo: 'REF',
     });
+  });
+});
+
+describe('ReportFaultScreen telling that a search can start', () => {
+  it('says so once "Buscar taller" is enabled, not before', async () => {
+    const onSearchReady = jest.fn();
+    renderFunnel(h, [{ name: 'VehicleSelect' }, { name: 'ReportFault' }], {
+      screens: {
+        ReportFault: ((props: ComponentProps<typeof ReportFaultScreen>) => (
+          <ReportFaultScreen {...props} onSearchReady={onSearchReady} />
+        )) as ComponentType<never>,
+      },
+    });
+    await screen.findByRole('button', { name: 'Ruido raro' });
+    expect(findWorkshop()).toBeDisabled();
+    expect(onSearchReady).not.toHaveBeenCalled();
+    await choose('El aire no enfría');
+    expect(findWorkshop()).toBeEnabled();
+    expect(onSearchReady).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -47,7 +47,10 @@ import {
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 import { VehicleContextBar } from './VehicleContextBar';
 
-type Props = StackScreenProps<RootStackParamList, 'ReportFault'>;
+type Props = StackScreenProps<RootStackParamList, 'ReportFault'> & {
+  // Told each time "Buscar taller" becomes enabled: what discovery needs can load then.
+  onSearchReady?: () => void;
+};
 
 export function SelectionCard({ selection }: { selection: FaultSelection }) {
   const { tag } = tagFor(selection.tipo);
@@ -105,7 +108,7 @@ function chosenServiceOf(selection: FaultSelection): ChosenService {
   return { id: selection.serviceCatalogId, nombre: selection.nombre, tipo: selection.tipo };
 }
 
-export function ReportFaultScreen({ navigation, route }: Props) {
+export function ReportFaultScreen({ navigation, route, onSearchReady }: Props) {
   const { vehicles } = useGarageContext();
   const { vehicleId, description, seedDescription, setDescription, setService } = useReportFlow();
   const catalog = useServiceCatalog();
@@ -128,6 +131,12 @@ export function ReportFaultScreen({ navigation, route }: Props) {
   const selection = intake.status === 'resolved' ? intake.selection : null;
   const discoveryParams = discoveryParamsFor(selection, active);
   const tiles = tilesStateFor(symptoms.status, symptoms.tiles);
+  const searchReady = discoveryParams !== null;
+
+  useEffect(() => {
+    if (searchReady) onSearchReady?.();
+  }, [searchReady, onSearchReady]);
+
   const outcome = searchOutcomeFor(query, search.status, search.results);
   const catalogLabel = allServicesLabel(catalog.view);
   const areas = faultAreasFor(selection !== null, changing);
