@@ -81,7 +81,9 @@ function build() {
 // "Inicio" (the app's tab writes it in capitals) is first drawn; and, for an interaction armed by
 // `__bench.arm(kind, arg)`, the moment of the press (the click's own time stamp) and the frame in
 // which what the press asked for is first drawn:
-//   'pill'  a map price pill;   'text'  an element whose whole text is `arg`;
+//   'pill'  a map price pill;
+//   'text'  an element whose whole text is `arg.text`, inside the element `arg.within` names
+//           (the conversation's list, not the preview of the same text in the chat list below it);
 //   'settle' the frame after which nothing on the page changes for `arg` ms.
 // Long tasks and animation frames are recorded throughout.
 function watchPage() {
@@ -108,8 +110,10 @@ function watchPage() {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
   };
-  const textShown = (wanted) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const textShown = ({ text: wanted, within }) => {
+    const scope = document.querySelector(within);
+    if (!scope) return false;
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.nodeValue === wanted && node.parentElement && shown(node.parentElement)) return true;
     }
@@ -399,7 +403,10 @@ async function measureConversation(browser, served, session) {
     });
     await row.waitFor();
     await page.waitForTimeout(500);
-    const open = await timedPress(page, row, 'text', newestMessage);
+    const open = await timedPress(page, row, 'text', {
+      text: newestMessage,
+      within: '[data-testid="chat-messages"]',
+    });
 
     const list = page.getByTestId('chat-messages');
     const box = await list.boundingBox();
@@ -472,6 +479,8 @@ async function startBackend() {
       // already gone
     }
   };
+  // Stopped also when the bench ends on an uncaught error.
+  process.once('exit', stop);
   for (let i = 0; i < 150; i += 1) {
     try {
       if ((await fetch(`${BACKEND}/__control/requests`)).ok) return stop;
