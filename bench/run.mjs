@@ -13,7 +13,7 @@
 // BENCH_RUNS (start: 9), BENCH_LIGHTHOUSE_RUNS (7), BENCH_INTERACTION_RUNS (5), BENCH_SAMPLES (41).
 // It exits non-zero when a half could not measure; a target missed is printed, not a failure.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { launch as launchChrome } from 'chrome-launcher';
@@ -68,6 +68,10 @@ function build() {
     env,
   });
   console.log('bench: building the bare app');
+  // The app's own page, copied rather than linked: the export writes the page it builds in place.
+  const barePublic = join(root, 'bench', 'bare', 'public');
+  mkdirSync(barePublic, { recursive: true });
+  copyFileSync(join(root, 'public', 'index.html'), join(barePublic, 'index.html'));
   run(
     process.execPath,
     ['scripts/build-web.mjs', '--project', join(root, 'bench', 'bare'), '--out-dir', bareDir],

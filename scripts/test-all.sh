@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every check: typecheck, lint (with the layers of src/), format, no import circle among the folders of
 # src/, unit and component tests (jest), two web builds that must each carry
-# their own backend URL, browser tests (web build + stand-in backend).
+# their own backend URL, the bench's quick form, browser tests (web build + stand-in backend).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -19,6 +19,9 @@ echo "== jest"
 npx jest --ci --json --outputFile=e2e/out/jest.json || status=1
 
 echo "== build settings"; node scripts/check-build-settings.mjs || status=1
+
+# The bench's plain-Node half at small sizes: it must keep running (its figures are not checked).
+echo "== bench (quick)"; node bench/run.mjs --functions --quick || status=1
 
 echo "== browser tests"
 node e2e/run.mjs || status=1
