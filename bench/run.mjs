@@ -10,7 +10,8 @@
 //
 // Options: --start, --lighthouse, --interactions, --functions (only those halves; all without any),
 // --skip-build (reuse bench/out), --quick (few runs, small sizes: the form `npm test` runs).
-// BENCH_RUNS (start: 9), BENCH_LIGHTHOUSE_RUNS (7), BENCH_INTERACTION_RUNS (5), BENCH_SAMPLES (41).
+// BENCH_RUNS (start: 9), BENCH_LIGHTHOUSE_RUNS (7), BENCH_INTERACTION_RUNS (5), BENCH_SAMPLES (41);
+// the conversation is scrolled by BENCH_WHEEL_PX (120) every BENCH_WHEEL_MS (50).
 // It exits non-zero when a half could not measure; a target missed is printed, not a failure.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -416,7 +417,8 @@ async function measureConversation(browser, served, session) {
     const box = await list.boundingBox();
     if (!box) throw new BenchFailure('the conversation has no message list');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(500);
+    // At once, as a driver scrolls up to read back: the rest of the page and the older messages
+    // are drawn while the list moves.
     await page.evaluate(() => {
       window.__bench.longTasks = [];
       window.__bench.startFrames();
@@ -424,8 +426,8 @@ async function measureConversation(browser, served, session) {
     const startedAt = await page.evaluate(() => performance.now());
     let reachedOldest = false;
     for (let step = 0; step < 80 && !reachedOldest; step += 1) {
-      await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(50);
+      await page.mouse.wheel(0, -Number(process.env.BENCH_WHEEL_PX ?? 120));
+      await page.waitForTimeout(Number(process.env.BENCH_WHEEL_MS ?? 50));
       reachedOldest = await page.getByText(oldestMessage, { exact: true }).isVisible();
     }
     await page.waitForTimeout(300);
