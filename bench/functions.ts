@@ -7,8 +7,13 @@ import { orderWorkshopsForDiscovery } from '@/discovery/discoveryRules';
 import type { Estimate } from '@/discovery/estimates';
 import type { WorkshopSummary } from '@/discovery/workshopsApi';
 
-const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 41);
+// BENCH_QUICK: a tenth of the sizes and few samples, only to see that it runs (`npm test`).
+const QUICK = process.env.BENCH_QUICK === '1';
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? (QUICK ? 5 : 41));
 const SCALES = [1, 2, 4];
+const MERGE_SIZE = QUICK ? 1_000 : 10_000;
+const MERGE_PAGE = QUICK ? 5 : 50;
+const ORDER_SIZE = QUICK ? 200 : 2_000;
 
 // A fixed sequence, so that every run times the same records.
 function seeded(seed: number): () => number {
@@ -142,8 +147,8 @@ const results: Record<string, { scale: number; subject: number; bare: number }[]
 };
 
 for (const scale of SCALES) {
-  const size = 10_000 * scale;
-  const page = 50 * scale;
+  const size = MERGE_SIZE * scale;
+  const page = MERGE_PAGE * scale;
   const c = mergeCase(size, page);
   const warm = timeBoth(c.subject, c.bare);
   const cold = timeBoth(c.cold, c.bare);
@@ -163,7 +168,7 @@ for (const scale of SCALES) {
   );
 }
 for (const scale of SCALES) {
-  const size = 2_000 * scale;
+  const size = ORDER_SIZE * scale;
   const c = orderCase(size);
   const t = timeBoth(c.subject, c.bare);
   results.order.push({ scale, ...t });

@@ -1,69 +1,130 @@
 // `npm run bench`: the app's web build side by side with a bare app on the same stack
-// (bench/bare), both exported with the same settings and served the same way, in headless Chromium
-// at 390×844; then the conversation's merge and the discovery order in plain Node.
+// (bench/bare), both built through scripts/build-web.mjs with the app's own Metro and Babel settings
+// and served the same way (scripts/serve-web.mjs). Four halves:
+//   start         headless Chromium at 390×844: time to the visible "Inicio", first-screen JS, fonts,
+//                 the map's first and later opening;
+//   lighthouse    Lighthouse's mobile defaults (its own throttling), app and bare alternated;
+//   interactions  the app at 4× CPU throttling: tab switches, the map's opening, a 60-message
+//                 conversation's opening and scrolling back into its older messages;
+//   functions     the conversation's merge and the discovery order in plain Node.
 //
-// Options: --skip-build (reuse bench/out), --browser or --functions (one half only);
-// BENCH_RUNS (9) alternating runs of app and bare, BENCH_SAMPLES (41) timings per function.
+// Options: --start, --lighthouse, --interactions, --functions (only those halves; all without any),
+// --skip-build (reuse bench/out), --quick (few runs, small sizes: the form `npm test` runs).
+// BENCH_RUNS (start: 9), BENCH_LIGHTHOUSE_RUNS (7), BENCH_INTERACTION_RUNS (5), BENCH_SAMPLES (41);
+// the conversation is scrolled by BENCH_WHEEL_PX (120) every BENCH_WHEEL_MS (50).
+// It exits non-zero when a half could not measure; a target missed is printed, not a failure.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 
 import { findChromium, launchBrowser } from '../e2e/lib.mjs';
 import { startWebServer } from '../scripts/serve-web.mjs';
-import { webBuildEnv } from '../scripts/webBuildEnv.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'bench', 'out');
 const appDir = join(outDir, 'app');
 const bareDir = join(outDir, 'bare');
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const args = new Set(process.argv.slice(2));
+const QUICK = args.has('--quick');
+const HALVES = ['start', 'lighthouse', 'interactions', 'functions'];
+const chosen = HALVES.filter((half) => args.has(`--${half}`));
+const halves = new Set(chosen.length > 0 ? chosen : HALVES);
+
+const count = (name, full, quick) =>
+  Math.max(1, Number(process.env[name] ?? (QUICK ? quick : full)));
+const RUNS = count('BENCH_RUNS', 9, 1);
+const LIGHTHOUSE_RUNS = count('BENCH_LIGHTHOUSE_RUNS', 7, 1);
+const INTERACTION_RUNS = count('BENCH_INTERACTION_RUNS', 5, 1);
+
 // Its own backend port, so the bench never meets the browser tests' servers.
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 3390);
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const SEED_PHONE = '+584141234567';
 const STAND_IN_CODE = '123456';
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
 
-const args = new Set(process.argv.slice(2));
-const onlyFunctions = args.has('--functions') && !args.has('--browser');
-const onlyBrowser = args.has('--browser') && !args.has('--functions');
+// The conversation the interactions open: seeded in the stand-in, this many workshop messages.
+const CONVERSATION = { appointmentId: 'apt_bench_chat', peerName: 'Taller Banco', messages: 60 };
+
+class BenchFailure extends Error {}
 
 function run(command, commandArgs, options) {
   const result = spawnSync(command, commandArgs, { stdio: 'inherit', ...options });
   if (result.status !== 0) {
-    console.error(`bench: ${command} ${commandArgs.join(' ')} failed`);
-    process.exit(result.status ?? 1);
+    throw new BenchFailure(`${command} ${commandArgs.join(' ')} failed`);
   }
 }
 
 function build() {
   rmSync(outDir, { recursive: true, force: true });
+  const env = { ...process.env, PILVAR_API_BASE_URL: `${BACKEND}/api/v1` };
   console.log('bench: building the app');
   run(process.execPath, ['scripts/build-web.mjs', '--dev-token', '--out-dir', appDir], {
     cwd: root,
-    env: { ...process.env, PILVAR_API_BASE_URL: `${BACKEND}/api/v1` },
+    env,
   });
   console.log('bench: building the bare app');
+  // The app's own page, copied rather than linked: the export writes the page it builds in place.
+  const barePublic = join(root, 'bench', 'bare', 'public');
+  mkdirSync(barePublic, { recursive: true });
+  copyFileSync(join(root, 'public', 'index.html'), join(barePublic, 'index.html'));
   run(
     process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', bareDir],
-    { cwd: join(root, 'bench', 'bare'), env: webBuildEnv(process.env) },
+    ['scripts/build-web.mjs', '--project', join(root, 'bench', 'bare'), '--out-dir', bareDir],
+    { cwd: root, env },
   );
 }
 
 // ---- measuring in the page -----------------------------------------------------------------
 
-// Installed before any script of the page: the moment (ms since navigation) the text "Inicio"
-// (the app's tab writes it in capitals) is first drawn, and for the map the moment of each press of "Buscar taller" and of the first
-// price pill drawn after it.
+// Installed before any script of the page. It notes the moment (ms since navigation) the text
+// "Inicio" (the app's tab writes it in capitals) is first drawn; and, for an interaction armed by
+// `__bench.arm(kind, arg)`, the moment of the press (the click's own time stamp) and the frame in
+// which what the press asked for is first drawn:
+//   'pill'  a map price pill;
+//   'text'  an element whose whole text is `arg.text`, inside the element `arg.within` names
+//           (the conversation's list, not the preview of the same text in the chat list below it);
+//   'settle' the frame after which nothing on the page changes for `arg` ms.
+// Long tasks and animation frames are recorded throughout.
 function watchPage() {
-  const bench = { inicio: null, pressedAt: null, pillAt: null };
+  const bench = {
+    inicio: null,
+    armed: null,
+    pressedAt: null,
+    doneAt: null,
+    lastChange: 0,
+    longTasks: [],
+    frames: null,
+  };
   window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser: none are reported
+  }
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
   };
-  const findInicio = () => {
+  const textShown = ({ text: wanted, within }) => {
+    const scope = document.querySelector(within);
+    if (!scope) return false;
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue === wanted && node.parentElement && shown(node.parentElement)) return true;
+    }
+    return false;
+  };
+  const inicioShown = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (
@@ -76,19 +137,32 @@ function watchPage() {
     }
     return false;
   };
+  const reached = () => {
+    const { armed } = bench;
+    if (armed.kind === 'pill') {
+      const pill = document.querySelector('[data-testid^="map-pill-"]');
+      return Boolean(pill && shown(pill));
+    }
+    if (armed.kind === 'text') return textShown(armed.arg);
+    return false;
+  };
   const check = () => {
-    if (bench.inicio === null && document.body && findInicio()) {
+    if (!document.body) return;
+    if (bench.inicio === null && inicioShown()) {
       bench.inicio = -1;
       requestAnimationFrame(() => {
         bench.inicio = performance.now();
       });
     }
-    if (bench.pressedAt !== null && bench.pillAt === null) {
-      const pill = document.querySelector('[data-testid^="map-pill-"]');
-      if (pill && shown(pill)) {
-        bench.pillAt = -1;
+    if (bench.armed && bench.pressedAt !== null && bench.doneAt === null) {
+      if (bench.armed.kind === 'settle') {
         requestAnimationFrame(() => {
-          bench.pillAt = performance.now();
+          bench.lastChange = performance.now();
+        });
+      } else if (reached()) {
+        bench.doneAt = -1;
+        requestAnimationFrame(() => {
+          bench.doneAt = performance.now();
         });
       }
     }
@@ -99,18 +173,47 @@ function watchPage() {
     characterData: true,
     attributes: true,
   });
+  bench.arm = (kind, arg) => {
+    bench.armed = { kind, arg };
+    bench.pressedAt = null;
+    bench.doneAt = null;
+    bench.lastChange = 0;
+  };
+  // A settling interaction is done once nothing has changed for its quiet time.
+  bench.settled = () => {
+    if (bench.doneAt !== null && bench.doneAt > 0) return true;
+    if (bench.pressedAt === null) return false;
+    const last = Math.max(bench.lastChange, bench.pressedAt);
+    if (performance.now() - last < bench.armed.arg) return false;
+    bench.doneAt = last;
+    return true;
+  };
   window.addEventListener(
     'click',
     (event) => {
-      const button =
-        event.target instanceof Element ? event.target.closest('[role="button"]') : null;
-      if (button && button.textContent.includes('Buscar taller')) {
-        bench.pressedAt = performance.now();
-        bench.pillAt = null;
+      if (bench.armed && bench.pressedAt === null) {
+        bench.pressedAt = event.timeStamp;
+        // The reached state may already stand (a screen kept mounted): checked at once.
+        queueMicrotask(check);
       }
     },
     true,
   );
+  // Frames while a scroll is timed.
+  bench.startFrames = () => {
+    bench.frames = [];
+    const tick = (time) => {
+      if (bench.frames === null) return;
+      bench.frames.push(time);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    const frames = bench.frames ?? [];
+    bench.frames = null;
+    return frames;
+  };
 }
 
 // Signed in from the start (the seeded account), with the location refused: the default region.
@@ -160,10 +263,10 @@ async function quiet(served, ms = 750, limit = 15_000) {
 }
 
 const isJs = (path) => /\.m?js$/.test(path);
-const isFont = (path) => path.endsWith('.ttf');
+const isFont = (path) => /\.(ttf|woff2?)$/.test(path);
 
 async function measureStart(browser, served) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(watchPage);
     const page = await context.newPage();
@@ -190,35 +293,160 @@ async function measureStart(browser, served) {
 
 const visible = (locator) => locator.filter({ visible: true });
 
-async function pressSearch(page) {
-  await page.evaluate(() => {
-    window.__bench.pressedAt = null;
-    window.__bench.pillAt = null;
+// Presses `locator` with the page armed for `kind`, and answers the time from the press to the
+// frame that drew the result, with the longest task in between.
+async function timedPress(page, locator, kind, arg) {
+  await page.evaluate(([k, a]) => window.__bench.arm(k, a), [kind, arg]);
+  await locator.click();
+  if (kind === 'settle') {
+    await page.waitForFunction(() => window.__bench.settled(), null, { timeout: 60_000 });
+  } else {
+    await page.waitForFunction(() => (window.__bench.doneAt ?? -1) > 0, null, {
+      timeout: 60_000,
+    });
+  }
+  return page.evaluate(() => {
+    const { pressedAt, doneAt, longTasks } = window.__bench;
+    const overlapping = longTasks.filter(
+      (task) => task.start + task.duration > pressedAt && task.start < doneAt,
+    );
+    return {
+      ms: doneAt - pressedAt,
+      longestTask: Math.max(0, ...overlapping.map((task) => task.duration)),
+    };
   });
-  await page.getByRole('button', { name: 'Buscar taller' }).click();
-  await page.waitForFunction(() => (window.__bench?.pillAt ?? -1) > 0, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__bench.pillAt - window.__bench.pressedAt);
+}
+
+// From the report funnel's fault step to the map's pills, twice: the first opening and a later
+// one after going back.
+async function openMapTwice(page) {
+  await page.getByRole('button', { name: 'Reportar falla' }).click({ timeout: 60_000 });
+  await page.getByText('¿Qué vehículo llevas al taller?').waitFor({ timeout: 60_000 });
+  await visible(page.getByRole('button', { name: 'Continuar' })).click();
+  await page.getByPlaceholder('Describe el problema…').fill('pastillas');
+  await page.getByRole('button', { name: 'Cambio de pastillas de freno' }).click();
+  await page.getByText('Falla seleccionada').waitFor();
+  const search = () => visible(page.getByRole('button', { name: 'Buscar taller' }));
+  await search().waitFor();
+  const first = await timedPress(page, search(), 'pill');
+  await visible(page.getByLabel('Volver')).first().click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid^="map-pill-"]'));
+  await search().waitFor();
+  // The browser settles after the way back before the second press.
+  await page.waitForTimeout(500);
+  const later = await timedPress(page, search(), 'pill');
+  return { first, later };
 }
 
 async function measureMap(browser, served, session) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(watchPage);
     await context.addInitScript(signedInWithoutLocation, JSON.stringify(session));
     const page = await context.newPage();
     await page.goto(`${served.url}/`);
-    await page.getByRole('button', { name: 'Reportar falla' }).click({ timeout: 60_000 });
-    await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
-    await visible(page.getByRole('button', { name: 'Continuar' })).click();
-    await page.getByPlaceholder('Describe el problema…').fill('pastillas');
-    await page.getByRole('button', { name: 'Cambio de pastillas de freno' }).click();
-    await page.getByText('Falla seleccionada').waitFor();
-    const first = await pressSearch(page);
-    await visible(page.getByLabel('Volver')).first().click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid^="map-pill-"]'));
-    await visible(page.getByRole('button', { name: 'Buscar taller' })).waitFor();
-    const later = await pressSearch(page);
-    return { first, later };
+    const { first, later } = await openMapTwice(page);
+    return { first: first.ms, later: later.ms };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the interactions at 4× CPU -----------------------------------------------------------------
+
+const TABS = ['Historial', 'Perfil', 'Ajustes', 'Inicio'];
+
+async function slowedPage(browser, served, session) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(watchPage);
+  await context.addInitScript(signedInWithoutLocation, JSON.stringify(session));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${served.url}/`);
+  await page.getByRole('tab', { name: 'Inicio' }).waitFor({ timeout: 60_000 });
+  return { context, page };
+}
+
+async function measureTabs(browser, served, session) {
+  const { context, page } = await slowedPage(browser, served, session);
+  try {
+    // Each tab once to load it, then the timed round.
+    for (const name of TABS) await page.getByRole('tab', { name }).click();
+    await page.waitForTimeout(500);
+    const timings = {};
+    for (const name of TABS) {
+      timings[name] = await timedPress(page, page.getByRole('tab', { name }), 'settle', 300);
+    }
+    return timings;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureMapSlowed(browser, served, session) {
+  const { context, page } = await slowedPage(browser, served, session);
+  try {
+    return await openMapTwice(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const newestMessage = `Mensaje ${CONVERSATION.messages} del taller.`;
+const oldestMessage = 'Mensaje 1 del taller.';
+
+// Opens the conversation from the chat list, then scrolls back to its first message by wheel,
+// timing the frames on the way.
+async function measureConversation(browser, served, session) {
+  const { context, page } = await slowedPage(browser, served, session);
+  try {
+    await page.getByRole('button', { name: /^Mensajes/ }).click();
+    await page.getByText('Tus talleres').waitFor({ timeout: 60_000 });
+    const row = page.getByRole('button', {
+      name: new RegExp(`^Conversación con ${CONVERSATION.peerName}`),
+    });
+    await row.waitFor();
+    await page.waitForTimeout(500);
+    const open = await timedPress(page, row, 'text', {
+      text: newestMessage,
+      within: '[data-testid="chat-messages"]',
+    });
+
+    const list = page.getByTestId('chat-messages');
+    const box = await list.boundingBox();
+    if (!box) throw new BenchFailure('the conversation has no message list');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // At once, as a driver scrolls up to read back: the rest of the page and the older messages
+    // are drawn while the list moves.
+    await page.evaluate(() => {
+      window.__bench.longTasks = [];
+      window.__bench.startFrames();
+    });
+    const startedAt = await page.evaluate(() => performance.now());
+    let reachedOldest = false;
+    for (let step = 0; step < 80 && !reachedOldest; step += 1) {
+      await page.mouse.wheel(0, -Number(process.env.BENCH_WHEEL_PX ?? 120));
+      await page.waitForTimeout(Number(process.env.BENCH_WHEEL_MS ?? 50));
+      reachedOldest = await page.getByText(oldestMessage, { exact: true }).isVisible();
+    }
+    await page.waitForTimeout(300);
+    const frames = await page.evaluate(() => window.__bench.stopFrames());
+    const longTasks = await page.evaluate(
+      (since) => window.__bench.longTasks.filter((task) => task.start >= since),
+      startedAt,
+    );
+    if (!reachedOldest) throw new BenchFailure('scrolling never reached the oldest message');
+    let gap = 0;
+    for (let i = 1; i < frames.length; i += 1) gap = Math.max(gap, frames[i] - frames[i - 1]);
+    return {
+      open,
+      scroll: {
+        frameGap: gap,
+        frames: frames.length,
+        longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
+      },
+    };
   } finally {
     await context.close();
   }
@@ -226,12 +454,22 @@ async function measureMap(browser, served, session) {
 
 // ---- the stand-in backend ---------------------------------------------------------------------
 
+async function control(method, path, body) {
+  const res = await fetch(`${BACKEND}/__control/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new BenchFailure(`control ${path} answered ${res.status}`);
+  return res.json();
+}
+
 async function startBackend() {
   try {
     await fetch(`${BACKEND}/__control/requests`);
-    console.error(`bench: port ${BACKEND_PORT} is taken; set BENCH_BACKEND_PORT`);
-    process.exit(1);
-  } catch {
+    throw new BenchFailure(`port ${BACKEND_PORT} is taken; set BENCH_BACKEND_PORT`);
+  } catch (error) {
+    if (error instanceof BenchFailure) throw error;
     // free, as it should be
   }
   const backend = spawn(join(root, 'node_modules/.bin/tsx'), ['fake-backend/server.ts'], {
@@ -247,6 +485,8 @@ async function startBackend() {
       // already gone
     }
   };
+  // Stopped also when the bench ends on an uncaught error.
+  process.once('exit', stop);
   for (let i = 0; i < 150; i += 1) {
     try {
       if ((await fetch(`${BACKEND}/__control/requests`)).ok) return stop;
@@ -256,7 +496,7 @@ async function startBackend() {
     await new Promise((done) => setTimeout(done, 200));
   }
   stop();
-  throw new Error('the stand-in backend did not start');
+  throw new BenchFailure('the stand-in backend did not start');
 }
 
 async function signIn() {
@@ -265,7 +505,7 @@ async function signIn() {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone: SEED_PHONE, code: STAND_IN_CODE }),
   });
-  if (!res.ok) throw new Error(`sign-in answered ${res.status}`);
+  if (!res.ok) throw new BenchFailure(`sign-in answered ${res.status}`);
   return res.json();
 }
 
@@ -279,7 +519,15 @@ function median(values) {
 
 const bytes = (n) => `${Math.round(n).toLocaleString('en-US')} B`;
 const millis = (n) => `${Math.round(n)} ms`;
+const seconds = (n) => `${(n / 1000).toFixed(2)} s`;
 const times = (n) => `${n.toFixed(2)}×`;
+const plain = (n) => String(Math.round(n));
+
+// Every target of every half, printed together at the end.
+const targets = [];
+function target(name, value, limit, met) {
+  targets.push({ name, value, limit, met });
+}
 
 function staticFiles(dir) {
   const files = [];
@@ -307,46 +555,29 @@ function table(rows) {
     .join('\n');
 }
 
-async function browserHalf() {
-  if (!args.has('--skip-build') || !existsSync(join(appDir, 'index.html'))) build();
-  if (!existsSync(findChromium())) {
-    console.error('bench: Chromium not found (apt-get install -y chromium, or CHROMIUM_PATH)');
-    process.exit(1);
-  }
-  const stopBackend = await startBackend();
-  const app = await serve(appDir);
-  const bare = await serve(bareDir);
-  const browser = await launchBrowser();
+const m = (list, key) => median(list.map((entry) => entry[key]));
+
+// ---- the halves -------------------------------------------------------------------------------
+
+async function startHalf(browser, app, bare, session) {
   const results = { app: [], bare: [], map: [] };
-  try {
-    const session = await signIn();
-    for (let i = 0; i < RUNS; i += 1) {
-      const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const name of order) {
-        results[name].push(await measureStart(browser, name === 'app' ? app : bare));
-      }
-      results.map.push(await measureMap(browser, app, session));
-      process.stdout.write(`bench: run ${i + 1} of ${RUNS}\r`);
+  for (let i = 0; i < RUNS; i += 1) {
+    const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const name of order) {
+      results[name].push(await measureStart(browser, name === 'app' ? app : bare));
     }
-  } finally {
-    await browser.close();
-    app.server.close();
-    bare.server.close();
-    stopBackend();
+    results.map.push(await measureMap(browser, app, session));
+    process.stdout.write(`bench: start, run ${i + 1} of ${RUNS}\r`);
   }
   process.stdout.write('\n');
 
-  const m = (list, key) => median(list.map((entry) => entry[key]));
   const startApp = m(results.app, 'inicio');
   const startBare = m(results.bare, 'inicio');
   const jsApp = m(results.app, 'js');
   const jsBare = m(results.bare, 'js');
   const first = m(results.map, 'first');
   const later = m(results.map, 'later');
-  const fontsApp = Math.max(...results.app.map((entry) => entry.fontRequests));
-  const facesApp = Math.max(...results.app.map((entry) => entry.fontFaces));
-  const fontsBare = Math.max(...results.bare.map((entry) => entry.fontRequests));
-  const facesBare = Math.max(...results.bare.map((entry) => entry.fontFaces));
+  const most = (list, key) => Math.max(...list.map((entry) => entry[key]));
 
   console.log(`\nIn the browser: medians of ${RUNS} alternating runs (fresh profile each)\n`);
   console.log(
@@ -357,19 +588,19 @@ async function browserHalf() {
         millis(startApp),
         millis(startBare),
         times(startApp / startBare),
-        '≤ 1.30×',
+        '≤ 1.20×',
       ],
       [
         'JS loaded for the first screen',
         bytes(jsApp),
         bytes(jsBare),
         times(jsApp / jsBare),
-        '≤ 1.25×',
+        '≤ 1.15×',
       ],
       [
         'font requests (faces) per load, most',
-        `${fontsApp} (${facesApp})`,
-        `${fontsBare} (${facesBare})`,
+        `${most(results.app, 'fontRequests')} (${most(results.app, 'fontFaces')})`,
+        `${most(results.bare, 'fontRequests')} (${most(results.bare, 'fontFaces')})`,
         '',
         'one per face',
       ],
@@ -383,6 +614,14 @@ async function browserHalf() {
       ],
     ]),
   );
+  target(
+    'time to the visible "Inicio", app/bare',
+    times(startApp / startBare),
+    '≤ 1.20×',
+    startApp / startBare <= 1.2,
+  );
+  target('first-screen JS, app/bare', times(jsApp / jsBare), '≤ 1.15×', jsApp / jsBare <= 1.15);
+  target('map opening, first/later', times(first / later), '≤ 1.50×', first / later <= 1.5);
 
   const atStart = new Set(results.app.flatMap((entry) => entry.scripts));
   console.log('\nThe app build (JS and CSS):');
@@ -399,19 +638,238 @@ async function browserHalf() {
   console.log(table(staticFiles(bareDir).map((file) => [file.path, bytes(file.bytes)])));
 }
 
+const LIGHTHOUSE_FIGURES = [
+  { key: 'lcp', name: 'Largest Contentful Paint', show: seconds },
+  { key: 'fcp', name: 'First Contentful Paint', show: seconds },
+  { key: 'speedIndex', name: 'Speed Index', show: seconds },
+  { key: 'tbt', name: 'Total Blocking Time', show: millis },
+  { key: 'bytes', name: 'bytes transferred', show: bytes },
+  { key: 'requests', name: 'requests', show: plain },
+  { key: 'score', name: 'performance score', show: plain },
+];
+
+async function lighthouseRun(port, url) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const lhr = result?.lhr;
+  if (!lhr) throw new BenchFailure(`Lighthouse gave no result for ${url}`);
+  if (lhr.runtimeError) {
+    throw new BenchFailure(
+      `Lighthouse on ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`,
+    );
+  }
+  const value = (id) => {
+    const figure = lhr.audits[id]?.numericValue;
+    if (typeof figure !== 'number') {
+      throw new BenchFailure(
+        `Lighthouse on ${url} has no ${id}: ${lhr.audits[id]?.errorMessage ?? ''}`,
+      );
+    }
+    return figure;
+  };
+  const score = lhr.categories.performance?.score;
+  if (typeof score !== 'number') throw new BenchFailure(`Lighthouse on ${url} has no score`);
+  return {
+    lcp: value('largest-contentful-paint'),
+    fcp: value('first-contentful-paint'),
+    speedIndex: value('speed-index'),
+    tbt: value('total-blocking-time'),
+    bytes: value('total-byte-weight'),
+    requests: lhr.audits['network-requests']?.details?.items?.length ?? 0,
+    score: Math.round(score * 100),
+  };
+}
+
+async function lighthouseHalf(app, bare) {
+  const chrome = await launchChrome({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  const results = { app: [], bare: [] };
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const name of order) {
+        const served = name === 'app' ? app : bare;
+        results[name].push(await lighthouseRun(chrome.port, `${served.url}/`));
+      }
+      process.stdout.write(`bench: Lighthouse, run ${i + 1} of ${LIGHTHOUSE_RUNS}\r`);
+    }
+  } finally {
+    chrome.kill();
+  }
+  process.stdout.write('\n');
+  const rows = [['figure', 'app', 'bare', 'ratio']];
+  const medians = {};
+  for (const figure of LIGHTHOUSE_FIGURES) {
+    const a = m(results.app, figure.key);
+    const b = m(results.bare, figure.key);
+    medians[figure.key] = { app: a, bare: b };
+    rows.push([figure.name, figure.show(a), figure.show(b), b > 0 ? times(a / b) : '']);
+  }
+  console.log(
+    `\nLighthouse ${LIGHTHOUSE_RUNS > 1 ? `(mobile, its default throttling): medians of ${LIGHTHOUSE_RUNS} alternating runs` : '(mobile, its default throttling): one run'}\n`,
+  );
+  console.log(table(rows));
+  const { lcp, bytes: sent, score } = medians;
+  target(
+    'Lighthouse LCP, app/bare',
+    times(lcp.app / lcp.bare),
+    '≤ 1.10×',
+    lcp.app / lcp.bare <= 1.1,
+  );
+  target(
+    'Lighthouse bytes, app/bare',
+    times(sent.app / sent.bare),
+    '≤ 1.00×',
+    sent.app <= sent.bare,
+  );
+  target(
+    'Lighthouse score, app vs bare',
+    `${score.app} vs ${score.bare}`,
+    '≥ bare',
+    score.app >= score.bare,
+  );
+}
+
+async function interactionsHalf(browser, app, session) {
+  await control('POST', 'chat/threads', {
+    phone: SEED_PHONE,
+    appointmentId: CONVERSATION.appointmentId,
+    peerName: CONVERSATION.peerName,
+    unread: CONVERSATION.messages,
+  });
+  const tabs = [];
+  const maps = [];
+  const conversations = [];
+  for (let i = 0; i < INTERACTION_RUNS; i += 1) {
+    tabs.push(await measureTabs(browser, app, session));
+    maps.push(await measureMapSlowed(browser, app, session));
+    conversations.push(await measureConversation(browser, app, session));
+    process.stdout.write(`bench: interactions, run ${i + 1} of ${INTERACTION_RUNS}\r`);
+  }
+  process.stdout.write('\n');
+  const most = (list) => Math.max(...list);
+  const rows = [['interaction (press to painted)', 'median', 'longest task, most', 'target']];
+  for (const name of TABS) {
+    rows.push([
+      `tab "${name}"`,
+      millis(median(tabs.map((run) => run[name].ms))),
+      millis(most(tabs.map((run) => run[name].longestTask))),
+      '',
+    ]);
+  }
+  const mapFirst = median(maps.map((run) => run.first.ms));
+  const mapLater = median(maps.map((run) => run.later.ms));
+  const mapLaterTask = most(maps.map((run) => run.later.longestTask));
+  const openMs = median(conversations.map((run) => run.open.ms));
+  const openTask = most(conversations.map((run) => run.open.longestTask));
+  const gap = most(conversations.map((run) => run.scroll.frameGap));
+  const scrollTask = most(conversations.map((run) => run.scroll.longestTask));
+  rows.push([
+    'map, first opening',
+    millis(mapFirst),
+    millis(most(maps.map((run) => run.first.longestTask))),
+    '',
+  ]);
+  rows.push(['map, reopening', millis(mapLater), millis(mapLaterTask), '≤ 100 ms, tasks ≤ 50 ms']);
+  rows.push([
+    `conversation of ${CONVERSATION.messages} messages, opening`,
+    millis(openMs),
+    millis(openTask),
+    '≤ 60 ms, tasks ≤ 50 ms',
+  ]);
+  rows.push([
+    'conversation, scrolling back: frame gap, most',
+    millis(gap),
+    millis(scrollTask),
+    '≤ 34 ms',
+  ]);
+  console.log(
+    `\nInteractions at ${CPU_SLOWDOWN}× CPU, ${VIEWPORT.width}×${VIEWPORT.height}: ${INTERACTION_RUNS} runs (fresh profile each)\n`,
+  );
+  console.log(table(rows));
+  target('map reopening', millis(mapLater), '≤ 100 ms', mapLater <= 100);
+  target('map reopening, longest task', millis(mapLaterTask), '≤ 50 ms', mapLaterTask <= 50);
+  target('conversation opening', millis(openMs), '≤ 60 ms', openMs <= 60);
+  target('conversation opening, longest task', millis(openTask), '≤ 50 ms', openTask <= 50);
+  target('conversation scrolling, frame gap', millis(gap), '≤ 34 ms', gap <= 34);
+}
+
 function functionsHalf() {
   console.log('\nIn plain Node: medians, alternating with the bare sort\n');
   run(
     join(root, 'node_modules/.bin/tsx'),
     ['--require', './bench/plainNode.cjs', 'bench/functions.ts'],
-    {
-      cwd: root,
-    },
+    { cwd: root, env: { ...process.env, ...(QUICK ? { BENCH_QUICK: '1' } : {}) } },
   );
   console.log(
     'Targets: mergeMessages ≤ 2×, orderWorkshopsForDiscovery ≤ 1.5×, flat from 1× to 4×.',
   );
 }
 
-if (!onlyFunctions) await browserHalf();
-if (!onlyBrowser) functionsHalf();
+// ---- the run ----------------------------------------------------------------------------------
+
+const failures = [];
+async function attempt(half, body) {
+  try {
+    await body();
+  } catch (error) {
+    failures.push(half);
+    console.error(`\nbench: the ${half} half failed: ${error?.stack ?? error}`);
+  }
+}
+
+const inBrowser = ['start', 'lighthouse', 'interactions'].filter((half) => halves.has(half));
+if (inBrowser.length > 0) {
+  await attempt('build', async () => {
+    if (!args.has('--skip-build') || !existsSync(join(appDir, 'index.html'))) build();
+    if (!existsSync(findChromium())) {
+      throw new BenchFailure('Chromium not found (apt-get install -y chromium, or CHROMIUM_PATH)');
+    }
+  });
+  if (failures.length === 0) {
+    let stopBackend = () => undefined;
+    const servers = [];
+    let browser = null;
+    try {
+      stopBackend = await startBackend();
+      const app = await serve(appDir);
+      const bare = await serve(bareDir);
+      servers.push(app, bare);
+      const session = await signIn();
+      if (halves.has('start') || halves.has('interactions')) browser = await launchBrowser();
+      if (halves.has('start')) await attempt('start', () => startHalf(browser, app, bare, session));
+      if (halves.has('lighthouse')) await attempt('lighthouse', () => lighthouseHalf(app, bare));
+      if (halves.has('interactions')) {
+        await attempt('interactions', () => interactionsHalf(browser, app, session));
+      }
+    } catch (error) {
+      failures.push('browser');
+      console.error(`\nbench: ${error?.stack ?? error}`);
+    } finally {
+      await browser?.close();
+      for (const served of servers) served.server.close();
+      stopBackend();
+    }
+  }
+}
+if (halves.has('functions')) await attempt('functions', async () => functionsHalf());
+
+if (targets.length > 0) {
+  console.log('\nTargets\n');
+  console.log(
+    table([
+      ['target', 'measured', 'wanted', 'met'],
+      ...targets.map((t) => [t.name, t.value, t.limit, t.met ? 'yes' : 'NO']),
+    ]),
+  );
+}
+if (failures.length > 0) {
+  console.error(`\nbench: failed: ${failures.join(', ')}`);
+  process.exit(1);
+}

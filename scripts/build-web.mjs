@@ -6,6 +6,7 @@
 // --dev-token: when PILVAR_MAPBOX_ACCESS_TOKEN is unset, build with a development placeholder, so
 // that the app starts on this machine. The web map draws a local blank style and sends no token.
 // --out-dir DIR: build there instead of dist/.
+// --project DIR: export that Expo project instead of the app (the bench's bare app, built alike).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,8 @@ import { webBuildEnv } from './webBuildEnv.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const outFlag = process.argv.indexOf('--out-dir');
 const outDir = outFlag > 0 ? resolve(process.argv[outFlag + 1]) : join(root, 'dist');
+const projectFlag = process.argv.indexOf('--project');
+const projectDir = projectFlag > 0 ? resolve(process.argv[projectFlag + 1]) : root;
 
 const DEV_MAP_TOKEN = 'pk.pilvar-development-placeholder';
 
@@ -31,17 +34,22 @@ if (process.argv.includes('--dev-token') && env.PILVAR_MAPBOX_ACCESS_TOKEN === u
 // build before the export.
 const textOf = { montserrat: appText(join(root, 'src')), icons: iconText(root) };
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-  cwd: root,
-  stdio: 'inherit',
-  env,
-});
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+const build = spawnSync(
+  process.execPath,
+  [expoCli, 'export', '-p', 'web', '--output-dir', outDir],
+  {
+    cwd: projectDir,
+    stdio: 'inherit',
+    env,
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const require = createRequire(join(root, 'package.json'));
 const maplibreDist = dirname(require.resolve('maplibre-gl/package.json'));
 // The map's code adds maplibre's stylesheet when it loads, from beside index.html too.
-for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+for (const file of projectDir === root ? ['maplibre-gl-worker.mjs', 'maplibre-gl.css'] : []) {
   copyFileSync(join(maplibreDist, 'dist', file), join(outDir, file));
 }
 

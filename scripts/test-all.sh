@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Every check: typecheck, lint (with the layers of src/), format, no import circle among the folders of
 # src/, the web build's static server and font cutting (node --test), unit and component tests
-# (jest), two web builds that must each carry their own backend URL, browser tests (web build +
-# stand-in backend).
+# (jest), two web builds that must each carry their own backend URL, the phone builds' check, the
+# bench's quick form, browser tests (web build + stand-in backend).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,6 +25,9 @@ echo "== build settings"; node scripts/check-build-settings.mjs || status=1
 # The phone builds: the generated native projects ask only for what the app uses, and the Android
 # and iOS bundles hold no web-only module (scripts/check-native.mjs).
 echo "== native builds"; node scripts/check-native.mjs || status=1
+
+# The bench's plain-Node half at small sizes: it must keep running (its figures are not checked).
+echo "== bench (quick)"; node bench/run.mjs --functions --quick || status=1
 
 echo "== browser tests"
 node e2e/run.mjs || status=1

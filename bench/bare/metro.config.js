@@ -1,9 +1,11 @@
-// The baseline lives inside the repository and uses its node_modules.
+// The baseline lives inside the repository, uses its node_modules and is built with the app's own
+// Metro settings.
 const { join } = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
+
+const { metroConfigFor } = require('../../scripts/metroConfig.cjs');
 
 const repo = join(__dirname, '..', '..');
-const config = getDefaultConfig(__dirname);
+const config = metroConfigFor(__dirname);
 config.watchFolders = [repo];
 config.resolver.nodeModulesPaths = [join(repo, 'node_modules')];
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, theme, face } from '@/design';
@@ -43,7 +43,18 @@ export function BubbleImage({ uri }: { uri: string }) {
   );
 }
 
-export function ChatBubble({ message }: { message: ChatMessageView }) {
+type BubbleProps = { message: ChatMessageView };
+
+// Every field the bubble draws from, compared one by one: a merge or a read mark hands the list new
+// records for every message, and only the rows whose content changed draw again.
+export function sameMessageView(a: ChatMessageView, b: ChatMessageView): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof ChatMessageView)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.is(a[key], b[key]));
+}
+
+function Bubble({ message }: BubbleProps) {
   if (message.senderRole === SYSTEM_CHAT_ROLE) {
     return (
       <View style={styles.systemRow}>
@@ -79,7 +90,11 @@ export function ChatBubble({ message }: { message: ChatMessageView }) {
   );
 }
 
-export function DateSeparator({ label }: { label: string }) {
+export const ChatBubble = memo(Bubble, (before, after) =>
+  sameMessageView(before.message, after.message),
+);
+
+export const DateSeparator = memo(function DateSeparator({ label }: { label: string }) {
   return (
     <View style={styles.separatorRow}>
       <View style={styles.separator}>
@@ -87,7 +102,7 @@ export function DateSeparator({ label }: { label: string }) {
       </View>
     </View>
   );
-}
+});
 
 const CORNER = theme.radii.card;
 const TIGHT = theme.space.hair;

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -15,7 +15,7 @@ import { decorateMessages, groupMessagesByDay, type ChatListItem } from './messa
 import type { PickedImage } from './pickedImage';
 import { useChatSocket } from './useChatSocket';
 import { useChatThread } from './useChatThread';
-import { currentTimeMs } from '@/core/venezuelaTime';
+import { currentTimeMs, venezuelanDayNumber } from '@/core/venezuelaTime';
 
 type Props = StackScreenProps<RootStackParamList, 'ChatThread'>;
 
@@ -45,6 +45,17 @@ export function ChatThreadScreen({ navigation, route }: Props) {
   const [attaching, setAttaching] = useState(false);
   const picked = useRef<PickedImage | null>(null);
   const leaving = useRef(false);
+
+  // The rows change with the messages, the read mark and the day (its labels "Hoy", "Ayer"), not
+  // with every keystroke or keyboard move: the list and its memoised rows are left alone then.
+  const { messages, peerReadUpTo } = chat;
+  const today = venezuelanDayNumber(currentTimeMs());
+  const items = useMemo(
+    () => conversationItems({ messages, peerReadUpTo }, currentTimeMs()),
+    // `today` stands for the clock the labels read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [messages, peerReadUpTo, today],
+  );
 
   const send = async () => {
     const typed = text;
@@ -81,8 +92,6 @@ export function ChatThreadScreen({ navigation, route }: Props) {
       <ErrorView message="No pudimos cargar la conversación." onAction={() => void chat.reload()} />
     );
   }
-
-  const items = conversationItems(chat, currentTimeMs());
 
   return (
     <View ref={frameRef} collapsable={false} style={[styles.frame, { paddingBottom: inset }]}>

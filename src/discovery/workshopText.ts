@@ -1,4 +1,7 @@
-import { oneDecimalComma, reviewCountLabel, type ReviewSummary, OpenStatus } from '@/design';
+import type { OpenStatus, ReviewSummary } from '@/design';
+// The kit's index brings its UI code along; these rules run in plain Node too (the bench).
+// eslint-disable-next-line import/no-restricted-paths
+import { oneDecimalComma, reviewCountLabel } from '@/design/rating';
 import { trimWhiteSpace } from '@/core/whitespace';
 
 const SIGNAL_SEPARATOR = ' · ';
