@@ -26,10 +26,12 @@ export const ACTION_FAILED_TEXT = 'No se pudo completar la acción. Intenta de n
 export const CANCEL_CONFLICT_TEXT = 'No se pudo cancelar en el estado actual de la cita.';
 export const CONFIRM_CONFLICT_TEXT = 'La cita cambió de estado; actualiza e intenta de nuevo.';
 
-// The attempt is the whole booking: the same one asked again, from this screen or a new one, keeps
-// its key, so a retry after a lost answer gets back the appointment the first one made.
-function bookingFingerprint(body: AppointmentRequest): string {
+// The attempt is the whole booking by one account: the same one asked again, from this screen or a
+// new one, before or after a restart, keeps its key, so a retry after a lost answer gets back the
+// appointment the first one made.
+function bookingFingerprint(account: string | null, body: AppointmentRequest): string {
   return JSON.stringify([
+    account,
     body.workshopId,
     body.vehicleId,
     body.serviceCatalogId,
@@ -38,6 +40,8 @@ function bookingFingerprint(body: AppointmentRequest): string {
     body.notes === undefined ? null : [body.notes],
   ]);
 }
+
+const BOOKING_SCOPE = 'booking';
 
 export function useReservation(): Reservation {
   const [pending, setPending] = useState(false);
@@ -78,17 +82,17 @@ export function useReservation(): Reservation {
 
   const request = useCallback(
     (body: AppointmentRequest) => {
-      const fingerprint = bookingFingerprint(body);
       return run<ReservationResult>(
         async (token) => {
-          const { bookingKeys } = bookingServices;
-          const key = bookingKeys.keyFor(fingerprint);
+          const { bookingKeys, currentAccount } = bookingServices;
+          const fingerprint = bookingFingerprint(await currentAccount(), body);
+          const key = await bookingKeys.keyFor(BOOKING_SCOPE, fingerprint);
           try {
             const appointment = await requestAppointment(token, body, key);
-            bookingKeys.answered(key);
+            await bookingKeys.answered(BOOKING_SCOPE, key);
             return { kind: 'created', appointment };
           } catch (e) {
-            bookingKeys.failed(key, e);
+            await bookingKeys.failed(BOOKING_SCOPE, key, e);
             throw e;
           }
         },
