@@ -41,28 +41,58 @@ describe('load', () => {
     {
       label: 'without access token',
       arrange: () => h.signIn(null),
-      expected: { loading: false, offline: false, authenticated: false, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: false,
+        loadFailed: false,
+        authenticated: false,
+        plates: ['CA111CH'],
+      },
     },
     {
       label: 'refused with 401',
       arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 401 }),
-      expected: { loading: false, offline: false, authenticated: false, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: false,
+        loadFailed: true,
+        authenticated: false,
+        plates: ['CA111CH'],
+      },
     },
     {
       label: 'refused with another status',
       before: { authenticated: false, offline: true },
       arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 500 }),
-      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: true,
+        loadFailed: true,
+        authenticated: true,
+        plates: ['CA111CH'],
+      },
     },
     {
       label: 'without network',
       arrange: () => offline(),
-      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: true,
+        loadFailed: true,
+        authenticated: true,
+        plates: ['CA111CH'],
+      },
     },
     {
       label: 'answered with a body that is not JSON',
       arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 200, body: 'hola' }),
-      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: true,
+        loadFailed: true,
+        authenticated: true,
+        plates: ['CA111CH'],
+      },
     },
     ...[
       ['an object in place of the list', { vehicles: [] }],
@@ -71,7 +101,13 @@ describe('load', () => {
     ].map(([what, answer]) => ({
       label: `answered 200 with ${String(what)}`,
       arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 200, body: answer }),
-      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: true,
+        loadFailed: true,
+        authenticated: true,
+        plates: ['CA111CH'],
+      },
     })),
     {
       label: 'answered with odd records beside good ones',
@@ -81,13 +117,25 @@ describe('load', () => {
           status: 200,
           body: [ODD_VEHICLE, { ...makeVehicle({ plate: 'OK123AB' }), type: 'NAVE', extra: 1 }],
         }),
-      expected: { loading: false, offline: false, authenticated: true, plates: ['OK123AB'] },
+      expected: {
+        loading: false,
+        offline: false,
+        loadFailed: false,
+        authenticated: true,
+        plates: ['OK123AB'],
+      },
     },
     {
       label: 'that reaches the backend',
       before: { authenticated: false, offline: true },
       arrange: () => undefined,
-      expected: { loading: false, offline: false, authenticated: true, plates: seeded },
+      expected: {
+        loading: false,
+        offline: false,
+        loadFailed: false,
+        authenticated: true,
+        plates: seeded,
+      },
     },
   ])('$label', async ({ before, arrange, expected }) => {
     h = garageHarness(before);
