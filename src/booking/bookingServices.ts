@@ -9,9 +9,9 @@ import { ArrivalTokenStore } from './ArrivalTokenStore';
 
 export const arrivalTokenStore = new ArrivalTokenStore(secureStore);
 
-// The open booking attempt: its Idempotency-Key with what it books, so a retry after a lost answer,
+// The open booking attempts: each Idempotency-Key with what it books, so a retry after a lost answer,
 // from any confirmation screen and after a restart, gets back the appointment the first one made.
-export const BOOKING_ATTEMPT_KEY = 'pilvar.booking.attempt';
+export const BOOKING_ATTEMPT_KEY = 'pilvar.booking.attempts';
 
 // A day: past it the slot is gone or long decided, and a retry is a new booking.
 export const BOOKING_ATTEMPT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
@@ -19,7 +19,7 @@ export const BOOKING_ATTEMPT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 export const bookingKeys = new StoredAttemptKeys(plainStore, BOOKING_ATTEMPT_KEY, {
   newKey: () => localId(),
   maxAgeMs: BOOKING_ATTEMPT_MAX_AGE_MS,
-  maxScopes: 1,
+  maxScopes: 5,
 });
 
 // What the booking code shares with the rest of the app, reached from this one place.

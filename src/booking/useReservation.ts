@@ -1,7 +1,10 @@
 import { useCallback, useState } from 'react';
+import { custom, looseObject, nullable, optional, string } from 'valibot';
 
 import { isApiError } from '@/core/ApiError';
 import { useLatest } from '@/core/latest';
+import { decode, type Schema } from '@/core/schema';
+import type { VehicleClass } from '@/garage';
 
 import type { Appointment, AppointmentRequest } from './appointment';
 import { cancelAppointment, confirmReschedule, requestAppointment } from './appointmentsApi';
@@ -41,7 +44,62 @@ function bookingFingerprint(account: string | null, body: AppointmentRequest): s
   ]);
 }
 
-const BOOKING_SCOPE = 'booking';
+type StoredBooking = { account: string | null; request: AppointmentRequest };
+
+const storedBookingSchema: Schema<StoredBooking> = looseObject({
+  account: nullable(string()),
+  request: looseObject({
+    workshopId: string(),
+    vehicleId: string(),
+    serviceCatalogId: string(),
+    slotAt: string(),
+    vehicleClass: custom<VehicleClass>((value) => typeof value === 'string'),
+    notes: optional(string()),
+  }),
+});
+
+const sameSlot = (a: StoredBooking, b: StoredBooking) =>
+  a.account === b.account &&
+  a.request.workshopId === b.request.workshopId &&
+  a.request.serviceCatalogId === b.request.serviceCatalogId &&
+  a.request.slotAt === b.request.slotAt;
+
+async function sendAttempt(
+  token: string,
+  scope: string,
+  key: string,
+  request: AppointmentRequest,
+): Promise<Appointment> {
+  const { bookingKeys } = bookingServices;
+  try {
+    const appointment = await requestAppointment(token, request, key);
+    await bookingKeys.answered(scope, key);
+    return appointment;
+  } catch (e) {
+    await bookingKeys.failed(scope, key, e);
+    throw e;
+  }
+}
+
+// The slot is taken, perhaps by an earlier attempt of this same booking whose answer was lost, sent
+// before the vehicle or the notes changed (after a restart the funnel holds neither): sent again with
+// its own key and body, it answers the appointment it made. Null when none of them made one.
+async function earlierOwnBooking(
+  token: string,
+  booking: StoredBooking,
+  key: string,
+): Promise<Appointment | null> {
+  for (const attempt of await bookingServices.bookingKeys.open()) {
+    const earlier = decode(storedBookingSchema, attempt.body);
+    if (attempt.key === key || earlier === undefined || !sameSlot(earlier, booking)) continue;
+    try {
+      return await sendAttempt(token, attempt.scope, attempt.key, earlier.request);
+    } catch (e) {
+      if (!isApiError(e) || e.status !== 409) throw e;
+    }
+  }
+  return null;
+}
 
 export function useReservation(): Reservation {
   const [pending, setPending] = useState(false);
@@ -85,15 +143,20 @@ export function useReservation(): Reservation {
       return run<ReservationResult>(
         async (token) => {
           const { bookingKeys, currentAccount } = bookingServices;
-          const fingerprint = bookingFingerprint(await currentAccount(), body);
-          const key = await bookingKeys.keyFor(BOOKING_SCOPE, fingerprint);
+          const booking: StoredBooking = { account: await currentAccount(), request: body };
+          const fingerprint = bookingFingerprint(booking.account, body);
+          // Each booking is a scope of its own, so an earlier one of the same slot stays at hand.
+          const key = await bookingKeys.keyFor(fingerprint, fingerprint, booking);
           try {
-            const appointment = await requestAppointment(token, body, key);
-            await bookingKeys.answered(BOOKING_SCOPE, key);
-            return { kind: 'created', appointment };
+            return {
+              kind: 'created',
+              appointment: await sendAttempt(token, fingerprint, key, body),
+            };
           } catch (e) {
-            await bookingKeys.failed(BOOKING_SCOPE, key, e);
-            throw e;
+            if (!isApiError(e) || e.status !== 409) throw e;
+            const own = await earlierOwnBooking(token, booking, key);
+            if (own === null) throw e;
+            return { kind: 'created', appointment: own };
           }
         },
         (e) =>

@@ -28,6 +28,17 @@ describe('StoredAttemptKeys', () => {
     expect(await second.keyFor('b', 'hola')).toBe('k2');
   });
 
+  it('lists the open attempts with the bodies they were stored with, after a restart too', async () => {
+    const store = createMemoryStore();
+    const first = keys(store);
+    await first.keyFor('a', 'x', { slot: 1 });
+    await first.keyFor('b', 'y');
+    expect(await keys(store).open()).toEqual([
+      { scope: 'a', key: 'k1', body: { slot: 1 } },
+      { scope: 'b', key: 'k2', body: undefined },
+    ]);
+  });
+
   it.each([
     ['no answer', 'k1', new TypeError('Network request failed')],
     ['an unreadable answer', 'k1', new Error('unreadable')],

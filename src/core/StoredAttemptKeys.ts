@@ -1,18 +1,27 @@
-import { looseObject, number, string } from 'valibot';
+import { looseObject, number, optional, string, unknown } from 'valibot';
 
 import { mayHaveBeenCarriedOut } from './AttemptKeys';
 import { decode, listOf, nonEmptyText, type Schema } from './schema';
 import type { ItemStore } from './storageTypes';
 
-// One open attempt per scope (a conversation, the booking): the request it sends, named by its
-// fingerprint, its key and when it began.
-type StoredAttempt = { scope: string; fingerprint: string; key: string; startedAt: number };
+// One open attempt per scope (a conversation, a booking): the request it sends, named by its
+// fingerprint and kept with it when the caller gives it, its key and when it began.
+type StoredAttempt = {
+  scope: string;
+  fingerprint: string;
+  key: string;
+  startedAt: number;
+  body?: unknown;
+};
+
+export type OpenAttempt = { scope: string; key: string; body: unknown };
 
 const attemptSchema: Schema<StoredAttempt> = looseObject({
   scope: string(),
   fingerprint: string(),
   key: nonEmptyText,
   startedAt: number(),
+  body: optional(unknown()),
 });
 
 const attemptsSchema = listOf(attemptSchema);
@@ -43,7 +52,7 @@ export class StoredAttemptKeys {
   }
 
   // The key for the request that `fingerprint` names in `scope`; another request there starts anew.
-  keyFor(scope: string, fingerprint: string): Promise<string> {
+  keyFor(scope: string, fingerprint: string, body?: unknown): Promise<string> {
     return this.inTurn(async () => {
       const list = await this.read();
       const open = list.find((entry) => entry.scope === scope);
@@ -53,6 +62,7 @@ export class StoredAttemptKeys {
         fingerprint,
         key: this.options.newKey(),
         startedAt: this.now(),
+        ...(body === undefined ? {} : { body }),
       };
       const others = list.filter((entry) => entry.scope !== scope);
       const kept = others.slice(Math.max(0, others.length - (this.options.maxScopes ?? 20) + 1));
@@ -68,6 +78,13 @@ export class StoredAttemptKeys {
       const rest = list.filter((entry) => !(entry.scope === scope && entry.key === key));
       if (rest.length !== list.length) await this.write(rest);
     });
+  }
+
+  // The attempts still open, oldest first, each with the body it was stored with.
+  open(): Promise<OpenAttempt[]> {
+    return this.inTurn(async () =>
+      (await this.read()).map(({ scope, key, body }) => ({ scope, key, body })),
+    );
   }
 
   // A refusal short of a 5xx ends the attempt too; anything else leaves it open for the retry.
