@@ -2,7 +2,8 @@ import { setHttpFetch } from '@/core/http';
 
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
-import { INITIAL_GARAGE_STATE, type GarageState } from './garageActions';
+import { INITIAL_GARAGE_STATE, vehicleAsQueued, type GarageState } from './garageActions';
+import type { GarageMutation } from './MutationQueue';
 import { body, garageHarness, type GarageHarness } from '../../test/garage';
 import type { SaveResult } from './saveResult';
 import { makeVehicle } from '../../test/fixtures/garage';
@@ -489,5 +490,58 @@ describe('the cached list and the account', () => {
     await loading;
     expect(h.state()).toMatchObject({ offline: true, vehicles: [] });
     expect(await h.cache.read(SEED_PHONE)).toBeNull();
+  });
+});
+
+describe('vehicleAsQueued', () => {
+  const vehicle = makeVehicle({ id: 'v1', mileageKm: 148000, nickname: 'El plateado' });
+  const update = (
+    body: Partial<VehicleBody>,
+    extra: Partial<{ vehicleId: string; account: string | null }> = {},
+  ): GarageMutation => ({
+    id: `m${Math.random()}`,
+    kind: 'update',
+    vehicleId: 'v1',
+    account: SEED_PHONE,
+    body: {
+      brand: vehicle.brand,
+      model: vehicle.model,
+      year: vehicle.year,
+      plate: vehicle.plate,
+      type: vehicle.type,
+      ...body,
+    },
+    ...extra,
+  });
+  it.each<[string, GarageMutation[], Partial<typeof vehicle>]>([
+    ['nothing queued', [], { mileageKm: 148000, nickname: 'El plateado' }],
+    [
+      'two updates, the newer last',
+      [update({ mileageKm: 150050 }), update({ mileageKm: 150050, nickname: 'Nave' })],
+      { mileageKm: 150050, nickname: 'Nave' },
+    ],
+    [
+      'an update that clears the optional fields',
+      [update({})],
+      { mileageKm: null, nickname: null },
+    ],
+    [
+      'updates of another vehicle or by another account',
+      [update({ year: 1990 }, { vehicleId: 'v2' }), update({ year: 1991 }, { account: '+58412' })],
+      { year: vehicle.year, mileageKm: 148000 },
+    ],
+    [
+      'an archive and a new vehicle',
+      [
+        { id: 'a', kind: 'archive', vehicleId: 'v1', account: SEED_PHONE },
+        { id: 'c', kind: 'create', body: body(), idempotencyKey: 'k', account: SEED_PHONE },
+      ],
+      { mileageKm: 148000 },
+    ],
+  ])('%s', (_label, queue, expected) => {
+    const start = vehicleAsQueued(vehicle, queue, SEED_PHONE);
+    expect(start).toMatchObject({ ...expected, id: 'v1', isPrimary: vehicle.isPrimary });
+    if (queue.every((m) => m.kind !== 'update' || m.vehicleId !== 'v1' || m.account !== SEED_PHONE))
+      expect(start).toBe(vehicle);
   });
 });
