@@ -150,7 +150,7 @@ test('two offline edits of one vehicle with a reload between them: both reach th
   await control.reset();
   const session = await signInOverApi();
   const { context, page } = await openSignedIn(browser, session);
-  const plateado = () => visible(page.getByRole('button', { name: /^El plateado/ })).first();
+  const plateado = () => visible(page.getByText('El plateado', { exact: true })).first();
   try {
     await openGarage(page);
     await plateado().waitFor();
@@ -174,7 +174,7 @@ test('two offline edits of one vehicle with a reload between them: both reach th
 
     await control.clearRules();
     await page.reload();
-    await visible(page.getByRole('button', { name: /^La nave/ }))
+    await visible(page.getByText('La nave', { exact: true }))
       .first()
       .waitFor({ timeout: 30_000 });
     const vehicles = await api(session, '/garage/vehicles');
@@ -253,7 +253,7 @@ test('a number typed or pasted with +58 in front goes to +58 once, and signs the
     await page.getByLabel('Código de verificación').fill(STAND_IN_CODE);
     await page.getByRole('button', { name: 'Verificar' }).click();
     await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
-    await visible(page.getByRole('button', { name: /^El plateado/ }))
+    await visible(page.getByText('El plateado', { exact: true }))
       .first()
       .waitFor();
   } finally {

@@ -49,18 +49,20 @@ export function photoMessage(key: string, caption: string): ChatMessageRequest {
 
 export const photoSendScope = (appointmentId: string) => `${appointmentId} photo`;
 
-// The photo the user meant: the picked file as it was turned and framed, with its caption.
+// The photo the user meant: the picked file as it was turned and framed, with its caption. The
+// frame is the box the user placed, which a new layout of the canvas (the error text showing) leaves
+// where it is, while its crop in pixels follows the layout.
 export function photoSendFingerprint(
   pickedUri: string,
   shownUri: string,
-  crop: { x: number; y: number; width: number; height: number },
+  box: Rect,
   caption: string,
 ): string {
   return JSON.stringify([
     'photo',
     pickedUri,
     shownUri,
-    [crop.x, crop.y, crop.width, crop.height],
+    [box.x, box.y, box.width, box.height],
     trimWhiteSpace(caption),
   ]);
 }
@@ -178,7 +180,7 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
       const scope = photoSendScope(appointmentId);
       const key = await chatSendKeys.keyFor(
         scope,
-        photoSendFingerprint(route.params.uri, photo.uri, crop, caption),
+        photoSendFingerprint(route.params.uri, photo.uri, shown.box, caption),
       );
       try {
         await sendMessage(token, appointmentId, photoMessage(slot.key, caption), key);
