@@ -197,6 +197,27 @@ describe('sending', () => {
     ]);
   });
 
+  it('answers a replayed Idempotency-Key with the message it stored first, and stores nothing again', async () => {
+    const at = token();
+    const post = (body: unknown, key: string, bearer = at) =>
+      backend.fetch(BASE + messagesPath(SEED_CHAT_IDS.proceres), {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${bearer}`,
+          'Idempotency-Key': key,
+        },
+        body: JSON.stringify(body),
+      });
+    const first = JSON.parse(await (await post({ body: 'Hola' }, 'k1')).text());
+    const again = await post({ body: 'Hola' }, 'k1');
+    expect(again.status).toBe(201);
+    expect(JSON.parse(await again.text())).toEqual(first);
+    expect((await post({ body: 'Hola' }, 'k2')).status).toBe(201);
+    const stored = backend.chat.thread(SEED_CHAT_IDS.proceres)!.messages;
+    expect(stored.filter((m) => m.body === 'Hola')).toHaveLength(2);
+  });
+
   it('answers 403 with a message once the conversation is closed', async () => {
     const answer = await send({ body: 'Hola' }, SEED_CHAT_IDS.cerrada);
     expect(answer).toEqual({ status: 403, body: { message: expect.any(String) } });

@@ -14,7 +14,13 @@ import {
   unreadCount,
 } from './chatThreads';
 import type { Router } from './router';
-import type { Account, ChatStore, ChatThread, StoredMessage } from './state';
+import {
+  withIdempotency,
+  type Account,
+  type ChatStore,
+  type ChatThread,
+  type StoredMessage,
+} from './state';
 import {
   field,
   json,
@@ -116,6 +122,19 @@ function originOf(req: RouteRequest): string {
   return host ? `http://${host}` : DEFAULT_ORIGIN;
 }
 
+function storeSent(req: RouteRequest, ctx: BackendContext, t: ChatThread): FakeReply {
+  if (!t.writable) return refuse(403, CLOSED);
+  const fields = validateSend(req.body, t, chatStore(ctx));
+  if (typeof fields === 'string') return refuse(422, fields);
+  const now = ctx.config.now();
+  t.sentAt = t.sentAt.filter((at) => now - at < ctx.config.chatBurstWindowMs);
+  if (t.sentAt.length >= ctx.config.chatBurstLimit) {
+    return refuse(429, 'Estás enviando mensajes muy rápido. Espera un momento.');
+  }
+  t.sentAt.push(now);
+  return json(201, { message: publicMessage(storeMessage(ctx, t, fields), originOf(req)) });
+}
+
 export function registerChatRoutes(router: Router): void {
   router.get('/chat/threads', (req, ctx) => {
     const account = authenticate(req, ctx);
@@ -179,18 +198,15 @@ export function registerChatRoutes(router: Router): void {
 
   router.post(
     '/appointments/:id/chat/messages',
-    withThread((req, ctx, t) => {
-      if (!t.writable) return refuse(403, CLOSED);
-      const fields = validateSend(req.body, t, chatStore(ctx));
-      if (typeof fields === 'string') return refuse(422, fields);
-      const now = ctx.config.now();
-      t.sentAt = t.sentAt.filter((at) => now - at < ctx.config.chatBurstWindowMs);
-      if (t.sentAt.length >= ctx.config.chatBurstLimit) {
-        return refuse(429, 'Estás enviando mensajes muy rápido. Espera un momento.');
-      }
-      t.sentAt.push(now);
-      return json(201, { message: publicMessage(storeMessage(ctx, t, fields), originOf(req)) });
-    }),
+    // A replayed key answers the message it stored first and stores nothing again.
+    withThread((req, ctx, t, account) =>
+      withIdempotency(
+        ctx.state,
+        `${account.id} POST chat ${t.appointmentId}`,
+        req.headers['idempotency-key'],
+        () => storeSent(req, ctx, t),
+      ),
+    ),
   );
 
   router.put(

@@ -26,3 +26,16 @@ export async function checkProperty<T>(
     );
   }
 }
+
+// How often a property runs: its own modest count on every `npm test`, PROPERTY_RUNS=<n> for a
+// longer hunt (or a shorter one).
+export function propertyRuns(
+  fallback: number,
+  given: string | undefined = process.env.PROPERTY_RUNS,
+): number {
+  if (given === undefined || given === '') return fallback;
+  const runs = Number(given);
+  if (!Number.isSafeInteger(runs) || runs < 1)
+    throw new Error(`PROPERTY_RUNS must be a whole number above 0, not ${given}`);
+  return runs;
+}

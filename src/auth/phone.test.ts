@@ -1,4 +1,10 @@
-import { composeE164, isValidE164, isValidLocalNumber, normalizePhone } from './phone';
+import {
+  composeE164,
+  isValidE164,
+  isValidLocalNumber,
+  localNumberOf,
+  normalizePhone,
+} from './phone';
 
 describe('normalizePhone', () => {
   it.each([
@@ -45,5 +51,28 @@ describe('composeE164 and isValidLocalNumber', () => {
     expect(isValidLocalNumber('+58', '58 412 1234567')).toBe(true);
     expect(isValidLocalNumber('+58', '0412')).toBe(false);
     expect(isValidLocalNumber('+58', '')).toBe(false);
+  });
+});
+
+describe('localNumberOf', () => {
+  it.each<[string, string, string]>([
+    // The chosen dial code in front, in each of its written forms: the rest alone.
+    ['+58', '+58 414-123-4567', '4141234567'],
+    ['+58', '58 414 1234567', '4141234567'],
+    ['+58', '+584141234567', '4141234567'],
+    ['+58', '0058 414 1234567', '4141234567'],
+    ['+58', '+58 0414 1234567', '04141234567'],
+    ['+1', '1 212 555 1234', '2125551234'],
+    ['+351', '00351 912 345 678', '912345678'],
+    // Anything else stays as typed.
+    ['+58', '0414 1234567', '0414 1234567'],
+    ['+58', '414 1234567', '414 1234567'],
+    ['+58', '+1 212 555 1234', '+1 212 555 1234'],
+    ['+58', '+58', '+58'],
+    ['+58', '58 12', '58 12'],
+    ['+58', '5858', '5858'],
+    ['+58', '', ''],
+  ])('with %p, %p reads as %p', (dial, typed, expected) => {
+    expect(localNumberOf(dial, typed)).toBe(expected);
   });
 });

@@ -1,14 +1,22 @@
 import type { Country } from './countryCodes';
-import { composeE164, isValidE164, isValidLocalNumber, normalizePhone } from './phone';
+import {
+  composeE164,
+  isValidE164,
+  isValidLocalNumber,
+  localNumberOf,
+  normalizePhone,
+} from './phone';
 
 export type PhoneEntry = { phone: string; valid: boolean };
 
 // With no country ("Otro") the user types the whole international number, leading "+" included.
 export function phoneEntry(country: Country | null, typed: string): PhoneEntry {
   if (country === null) return { phone: normalizePhone(typed), valid: isValidE164(typed) };
+  // The dial code goes in once, even when the user typed or pasted it in front of the number.
+  const local = localNumberOf(country.dial, typed);
   return {
-    phone: composeE164(country.dial, typed),
-    valid: isValidLocalNumber(country.dial, typed),
+    phone: composeE164(country.dial, local),
+    valid: isValidLocalNumber(country.dial, local),
   };
 }
 

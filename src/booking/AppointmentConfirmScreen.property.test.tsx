@@ -1,5 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+
+import { plainStore } from '@/core/plainStore';
+import { StoredAttemptKeys } from '@/core/StoredAttemptKeys';
+import { localId } from '@/core/localId';
 
 import {
   installFakeBackend,
@@ -9,9 +14,14 @@ import {
   type FakeRule,
 } from '../../test/fakeBackend';
 import { finishMotionAtOnce } from '../../test/phone';
-import { checkProperty } from '../../test/property';
+import { checkProperty, propertyRuns } from '../../test/property';
 
 import { AppointmentConfirmScreen } from './AppointmentConfirmScreen';
+import {
+  BOOKING_ATTEMPT_KEY,
+  BOOKING_ATTEMPT_MAX_AGE_MS,
+  bookingServices,
+} from './bookingServices';
 import { arrivalTokenKey } from './ArrivalTokenStore';
 import { bookedAppointments } from '../../test/booking';
 import {
@@ -32,7 +42,7 @@ const PARAMS: AppointmentConfirmationParams = {
   vehicleClass: 'SEDAN',
 };
 // A screen test through the stack takes a second or so: a few dozen sequences are enough here.
-const RUNS = 30;
+const RUNS = propertyRuns(30);
 const FAILED = 'No se pudo completar la acción. Intenta de nuevo.';
 
 type Fault = 'lost' | '5xx' | '5xx-after';
@@ -138,6 +148,105 @@ describe('booking across failures and new confirmation screens', () => {
             const keys = posts(backend).map((r) => r.headers['idempotency-key']);
             expect(keys).toHaveLength(presses.length + 1);
             expect(new Set(keys).size).toBe(1);
+          } finally {
+            cleanup();
+          }
+        },
+      ),
+      RUNS,
+    );
+  }, 120_000);
+});
+
+type RestartPress = { fault: Fault; restartAfter: boolean };
+
+// What the funnel held before the first restart; after one it holds nothing, so the confirmation
+// books the primary vehicle without notes.
+const FUNNEL = { vehicleId: 'veh_2', description: 'Chillan al frenar' };
+
+describe('booking with lost answers and restarts before the retry', () => {
+  const appKeys = bookingServices.bookingKeys;
+  afterEach(() => {
+    bookingServices.bookingKeys = appKeys;
+  });
+
+  it('ends with one appointment, its code stored and the status screen open', async () => {
+    await checkProperty(
+      fc.asyncProperty(
+        fc.array(
+          fc.record({
+            fault: fc.constantFrom<Fault>('lost', '5xx', '5xx-after'),
+            restartAfter: fc.boolean(),
+          }),
+          { minLength: 1, maxLength: 4 },
+        ),
+        async (presses: RestartPress[]) => {
+          secureStoreItems().clear();
+          await AsyncStorage.clear();
+          const backend = installFakeBackend({ now: () => NOW });
+          let funnel: { vehicleId: string | null; description: string | null } = FUNNEL;
+          const sources: ConfirmationSources = {
+            ...SOURCES,
+            useFlow: () => ({ ...SOURCES.useFlow(), ...funnel }),
+          };
+          // A run of the app: its own keys over the device's store, the confirmation on top again.
+          const start = async () => {
+            bookingServices.bookingKeys = new StoredAttemptKeys(plainStore, BOOKING_ATTEMPT_KEY, {
+              newKey: () => localId(),
+              maxAgeMs: BOOKING_ATTEMPT_MAX_AGE_MS,
+              maxScopes: 5,
+            });
+            const kit = await renderBookingStack(
+              backend,
+              [
+                {
+                  name: 'SlotSelector',
+                  params: {
+                    workshopId: PARAMS.workshopId,
+                    serviceCatalogId: PARAMS.serviceCatalogId,
+                  },
+                },
+                { name: 'AppointmentConfirmation', params: PARAMS },
+              ],
+              { AppointmentConfirmation: AppointmentConfirmScreen as never },
+              {
+                wrap: (children) => (
+                  <ConfirmationSourcesProvider value={sources}>
+                    {children}
+                  </ConfirmationSourcesProvider>
+                ),
+              },
+            );
+            await screen.findByText('Fecha y hora');
+            return kit;
+          };
+          try {
+            let kit = await start();
+            for (const press of presses) {
+              backend.rule({
+                method: 'POST',
+                path: '/appointments',
+                times: 1,
+                ...FAULTS[press.fault],
+              });
+              fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
+              expect(await screen.findByText(FAILED)).toBeTruthy();
+              if (press.restartAfter) {
+                cleanup();
+                funnel = { vehicleId: null, description: null };
+                kit = await start();
+              }
+            }
+            fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
+            await waitFor(() => expect(kit.top()?.name).toBe('AppointmentStatus'));
+
+            const booked = bookedAppointments(backend);
+            expect(booked).toHaveLength(1);
+            const shown = (kit.top()?.params as { appointment: { id: string } }).appointment;
+            expect(shown.id).toBe(booked[0].id);
+            expect(secureStoreItems().get(arrivalTokenKey(booked[0].id))).toBe(
+              booked[0].arrivalCode,
+            );
           } finally {
             cleanup();
           }

@@ -1,7 +1,10 @@
 import { useCallback, useState } from 'react';
+import { custom, looseObject, nullable, optional, string } from 'valibot';
 
 import { isApiError } from '@/core/ApiError';
 import { useLatest } from '@/core/latest';
+import { decode, type Schema } from '@/core/schema';
+import type { VehicleClass } from '@/garage';
 
 import type { Appointment, AppointmentRequest } from './appointment';
 import { cancelAppointment, confirmReschedule, requestAppointment } from './appointmentsApi';
@@ -26,10 +29,12 @@ export const ACTION_FAILED_TEXT = 'No se pudo completar la acción. Intenta de n
 export const CANCEL_CONFLICT_TEXT = 'No se pudo cancelar en el estado actual de la cita.';
 export const CONFIRM_CONFLICT_TEXT = 'La cita cambió de estado; actualiza e intenta de nuevo.';
 
-// The attempt is the whole booking: the same one asked again, from this screen or a new one, keeps
-// its key, so a retry after a lost answer gets back the appointment the first one made.
-function bookingFingerprint(body: AppointmentRequest): string {
+// The attempt is the whole booking by one account: the same one asked again, from this screen or a
+// new one, before or after a restart, keeps its key, so a retry after a lost answer gets back the
+// appointment the first one made.
+function bookingFingerprint(account: string | null, body: AppointmentRequest): string {
   return JSON.stringify([
+    account,
     body.workshopId,
     body.vehicleId,
     body.serviceCatalogId,
@@ -37,6 +42,63 @@ function bookingFingerprint(body: AppointmentRequest): string {
     body.vehicleClass,
     body.notes === undefined ? null : [body.notes],
   ]);
+}
+
+type StoredBooking = { account: string | null; request: AppointmentRequest };
+
+const storedBookingSchema: Schema<StoredBooking> = looseObject({
+  account: nullable(string()),
+  request: looseObject({
+    workshopId: string(),
+    vehicleId: string(),
+    serviceCatalogId: string(),
+    slotAt: string(),
+    vehicleClass: custom<VehicleClass>((value) => typeof value === 'string'),
+    notes: optional(string()),
+  }),
+});
+
+const sameSlot = (a: StoredBooking, b: StoredBooking) =>
+  a.account === b.account &&
+  a.request.workshopId === b.request.workshopId &&
+  a.request.serviceCatalogId === b.request.serviceCatalogId &&
+  a.request.slotAt === b.request.slotAt;
+
+async function sendAttempt(
+  token: string,
+  scope: string,
+  key: string,
+  request: AppointmentRequest,
+): Promise<Appointment> {
+  const { bookingKeys } = bookingServices;
+  try {
+    const appointment = await requestAppointment(token, request, key);
+    await bookingKeys.answered(scope, key);
+    return appointment;
+  } catch (e) {
+    await bookingKeys.failed(scope, key, e);
+    throw e;
+  }
+}
+
+// The slot is taken, perhaps by an earlier attempt of this same booking whose answer was lost, sent
+// before the vehicle or the notes changed (after a restart the funnel holds neither): sent again with
+// its own key and body, it answers the appointment it made. Null when none of them made one.
+async function earlierOwnBooking(
+  token: string,
+  booking: StoredBooking,
+  key: string,
+): Promise<Appointment | null> {
+  for (const attempt of await bookingServices.bookingKeys.open()) {
+    const earlier = decode(storedBookingSchema, attempt.body);
+    if (attempt.key === key || earlier === undefined || !sameSlot(earlier, booking)) continue;
+    try {
+      return await sendAttempt(token, attempt.scope, attempt.key, earlier.request);
+    } catch (e) {
+      if (!isApiError(e) || e.status !== 409) throw e;
+    }
+  }
+  return null;
 }
 
 export function useReservation(): Reservation {
@@ -78,18 +140,23 @@ export function useReservation(): Reservation {
 
   const request = useCallback(
     (body: AppointmentRequest) => {
-      const fingerprint = bookingFingerprint(body);
       return run<ReservationResult>(
         async (token) => {
-          const { bookingKeys } = bookingServices;
-          const key = bookingKeys.keyFor(fingerprint);
+          const { bookingKeys, currentAccount } = bookingServices;
+          const booking: StoredBooking = { account: await currentAccount(), request: body };
+          const fingerprint = bookingFingerprint(booking.account, body);
+          // Each booking is a scope of its own, so an earlier one of the same slot stays at hand.
+          const key = await bookingKeys.keyFor(fingerprint, fingerprint, booking);
           try {
-            const appointment = await requestAppointment(token, body, key);
-            bookingKeys.answered(key);
-            return { kind: 'created', appointment };
+            return {
+              kind: 'created',
+              appointment: await sendAttempt(token, fingerprint, key, body),
+            };
           } catch (e) {
-            bookingKeys.failed(key, e);
-            throw e;
+            if (!isApiError(e) || e.status !== 409) throw e;
+            const own = await earlierOwnBooking(token, booking, key);
+            if (own === null) throw e;
+            return { kind: 'created', appointment: own };
           }
         },
         (e) =>

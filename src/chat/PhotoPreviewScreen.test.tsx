@@ -165,6 +165,31 @@ describe('PhotoPreviewScreen', () => {
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
   });
 
+  it.each([
+    ['lost', { dropAnswer: true }],
+    ['answered 500 once stored', { status: 500, afterHandler: true }],
+  ])(
+    'a photo whose answer was %s, sent again, is one message though it uploads twice',
+    async (_label, fault) => {
+      const view = await openPreview();
+      fireEvent.changeText(screen.getByLabelText('Comentario'), 'Ruido');
+      const path = `/appointments/${PROCERES}/chat/messages`;
+      backend.rule({ method: 'POST', path, times: 1, ...fault });
+      await pressSend();
+      expect(screen.getByText(PHOTO_SEND_FAILED)).toBeTruthy();
+      await pressSend();
+      expect(uploads).toHaveLength(2);
+      const keys = photoSends().map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      const mine = backend.chat
+        .thread(PROCERES)!
+        .messages.filter((m) => m.senderRole === 'CLIENT' && m.attachmentUrl);
+      expect(mine).toHaveLength(1);
+      expect(view.stack()).toEqual(['AppointmentStatus', 'ChatThread']);
+    },
+  );
+
   it('without a session it asks to sign in again and asks for no slot', async () => {
     await openPreview();
     await tokenProvider.clear();

@@ -17,6 +17,7 @@ import { trimWhiteSpace } from '@/core/whitespace';
 import { Button, theme, face } from '@/design';
 
 import { sendMessage } from './chatApi';
+import { chatSendKeys } from './chatServices';
 import type { ChatMessageRequest } from './chatRecords';
 import {
   CROP_HANDLE,
@@ -44,6 +45,26 @@ export function photoMessage(key: string, caption: string): ChatMessageRequest {
   return body === ''
     ? { attachmentKey: key, attachmentMime: ATTACHMENT_MIME }
     : { attachmentKey: key, attachmentMime: ATTACHMENT_MIME, body };
+}
+
+export const photoSendScope = (appointmentId: string) => `${appointmentId} photo`;
+
+// The photo the user meant: the picked file as it was turned and framed, with its caption. The
+// frame is the box the user placed, which a new layout of the canvas (the error text showing) leaves
+// where it is, while its crop in pixels follows the layout.
+export function photoSendFingerprint(
+  pickedUri: string,
+  shownUri: string,
+  box: Rect,
+  caption: string,
+): string {
+  return JSON.stringify([
+    'photo',
+    pickedUri,
+    shownUri,
+    [box.x, box.y, box.width, box.height],
+    trimWhiteSpace(caption),
+  ]);
 }
 
 type Props = StackScreenProps<RootStackParamList, 'PhotoPreview'>;
@@ -154,7 +175,20 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
       }
       const slot = await requestUploadUrl(token, appointmentId, ATTACHMENT_MIME);
       await uploadToBucket(slot.upload, finished.uri, ATTACHMENT_MIME);
-      await sendMessage(token, appointmentId, photoMessage(slot.key, caption));
+      // Each press uploads again, but the message is the photo's: the same photo, framed and
+      // captioned the same, sent again after a lost answer or a 5xx keeps its key.
+      const scope = photoSendScope(appointmentId);
+      const key = await chatSendKeys.keyFor(
+        scope,
+        photoSendFingerprint(route.params.uri, photo.uri, shown.box, caption),
+      );
+      try {
+        await sendMessage(token, appointmentId, photoMessage(slot.key, caption), key);
+      } catch (failure) {
+        await chatSendKeys.failed(scope, key, failure);
+        throw failure;
+      }
+      await chatSendKeys.answered(scope, key);
       // A goBack from a screen no longer on top would pop the conversation instead.
       if (call.isCurrent() && navigation.isFocused()) navigation.goBack();
     } catch {

@@ -48,12 +48,14 @@ export function sendMessage(
   token: string,
   appointmentId: string,
   request: ChatMessageRequest,
+  idempotencyKey?: string,
 ): Promise<SentMessage> {
   return apiRequest(chatPath(appointmentId, 'messages'), {
     method: 'POST',
     token,
     body: request,
     schema: sentMessageSchema,
+    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
   });
 }
 

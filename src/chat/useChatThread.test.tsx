@@ -194,7 +194,12 @@ describe('useChatThread sending and older pages', () => {
     await flush();
     const result = start(() => current(h).send('  Hola \n'));
     await flush();
-    expect(h.sendMessage).toHaveBeenCalledWith('at_1', 'apt_1', { body: 'Hola' });
+    expect(h.sendMessage).toHaveBeenCalledWith(
+      'at_1',
+      'apt_1',
+      { body: 'Hola' },
+      expect.any(String),
+    );
     list = [...two, mine];
     await flush(8_000);
     sent.resolve({ message: mine });

@@ -3,10 +3,16 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { isApiError } from '@/core/ApiError';
 import { latestCalls, type LatestCall } from '@/core/latest';
+import { createMemoryStore } from '@/core/memoryStores';
 import { trimWhiteSpace } from '@/core/whitespace';
 
-import type { ChatMessage, ChatMessagesPage } from './chatRecords';
-import { chatServices, type ChatServices } from './chatServices';
+import type { ChatMessage, ChatMessagesPage, SentMessage } from './chatRecords';
+import {
+  chatSendKeysOver,
+  chatServices,
+  textSendFingerprint,
+  type ChatServices,
+} from './chatServices';
 import { mapChatError, mergeMessages, shouldMarkRead } from './messageRules';
 
 export const CHAT_POLL_MS = 8000;
@@ -59,6 +65,7 @@ export function createChatThreadController(initialServices: ChatServices, publis
   let marking: string | null = null;
   let olderInFlight = false;
   let sendInFlight = false;
+  const ownSendKeys = chatSendKeysOver(createMemoryStore());
   // The screen's visit: a blur retires it, so an answer asked in a visit lands only in that visit.
   const visits = latestCalls();
   let visit = NO_VISIT;
@@ -201,7 +208,17 @@ export function createChatThreadController(initialServices: ChatServices, publis
         patch(life, { sendError: mapChatError(401) });
         return false;
       }
-      const answer = await getServices().sendMessage(token, id, { body });
+      // The same text to this conversation keeps its key until an answer is read or refused.
+      const keys = getServices().sendKeys ?? ownSendKeys;
+      const key = await keys.keyFor(id, textSendFingerprint(body));
+      let answer: SentMessage;
+      try {
+        answer = await getServices().sendMessage(token, id, { body }, key);
+      } catch (error) {
+        await keys.failed(id, key, error);
+        throw error;
+      }
+      await keys.answered(id, key);
       // Applied focused or not: the message is stored either way.
       if (id === appointmentId) setMessages(life, mergeMessages(messages, [answer.message]));
       return true;

@@ -287,6 +287,25 @@ describe('VehicleFormScreen: editing', () => {
     },
   );
 
+  it("opens a second offline edit on the first one's values, so its update carries both", async () => {
+    h.backend.rule({ path: '/garage/vehicles/*', method: 'PUT', offline: true });
+    await openForm(seededVehicle());
+    type('80000', '150050');
+    await press('Guardar cambios');
+    expect((await h.queue.all()).map((m) => m.kind)).toEqual(['update']);
+    // The list still shows the vehicle as last loaded; its form starts from the queued change.
+    fireEvent.press(await screen.findByRole('button', { name: /^El plateado/ }));
+    await waitFor(() => expect(screen.getByPlaceholderText('80000').props.value).toBe('150050'));
+    type('Mi carro', 'La nave');
+    await press('Guardar cambios');
+    h.backend.clearRules();
+    await act(() => h.actions.refresh());
+    expect(h.backend.state.accounts.get(SEED_PHONE)!.vehicles[0]).toMatchObject({
+      mileageKm: 150050,
+      nickname: 'La nave',
+    });
+  });
+
   it('leaves a cleared nickname out of the body', async () => {
     await openForm({ ...seededVehicle(), mileageKm: null });
     type('Mi carro', '  ');

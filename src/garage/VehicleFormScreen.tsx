@@ -27,7 +27,7 @@ type Props = StackScreenProps<RootStackParamList, 'VehicleForm'>;
 
 export function VehicleFormScreen({ navigation, route }: Props) {
   const vehicle = route.params?.vehicle;
-  const { addVehicle, updateVehicle } = useGarageContext();
+  const { addVehicle, updateVehicle, queuedVehicle } = useGarageContext();
   const insets = useSafeAreaInsets();
   const [form, dispatch] = useReducer(vehicleFormReducer, vehicle, initialFormState);
   const [saving, setSaving] = useState(false);
@@ -36,6 +36,20 @@ export function VehicleFormScreen({ navigation, route }: Props) {
   const running = useRef(false);
 
   const beginMakes = useLatest();
+  const beginStart = useLatest();
+
+  useEffect(() => {
+    if (!vehicle) return;
+    const call = beginStart();
+    // Changes of this vehicle still queued offline are where a new edit starts.
+    queuedVehicle(vehicle)
+      .then((start) => {
+        if (call.isCurrent() && start !== vehicle) {
+          dispatch({ kind: 'startFrom', vehicle: start });
+        }
+      })
+      .catch(() => undefined);
+  }, [beginStart, queuedVehicle, vehicle]);
 
   useEffect(() => {
     const call = beginMakes();

@@ -2,7 +2,8 @@ import { setHttpFetch } from '@/core/http';
 
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
-import { INITIAL_GARAGE_STATE, type GarageState } from './garageActions';
+import { INITIAL_GARAGE_STATE, vehicleAsQueued, type GarageState } from './garageActions';
+import type { GarageMutation } from './MutationQueue';
 import { body, garageHarness, type GarageHarness } from '../../test/garage';
 import type { SaveResult } from './saveResult';
 import { makeVehicle } from '../../test/fixtures/garage';
@@ -41,28 +42,58 @@ describe('load', () => {
     {
       label: 'without access token',
       arrange: () => h.signIn(null),
-      expected: { loading: false, offline: false, authenticated: false, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: false,
+        loadFailed: false,
+        authenticated: false,
+        plates: ['CA111CH'],
+      },
     },
     {
       label: 'refused with 401',
       arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 401 }),
-      expected: { loading: false, offline: false, authenticated: false, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: false,
+        loadFailed: true,
+        authenticated: false,
+        plates: ['CA111CH'],
+      },
     },
     {
       label: 'refused with another status',
       before: { authenticated: false, offline: true },
       arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 500 }),
-      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: true,
+        loadFailed: true,
+        authenticated: true,
+        plates: ['CA111CH'],
+      },
     },
     {
       label: 'without network',
       arrange: () => offline(),
-      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: true,
+        loadFailed: true,
+        authenticated: true,
+        plates: ['CA111CH'],
+      },
     },
     {
       label: 'answered with a body that is not JSON',
       arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 200, body: 'hola' }),
-      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: true,
+        loadFailed: true,
+        authenticated: true,
+        plates: ['CA111CH'],
+      },
     },
     ...[
       ['an object in place of the list', { vehicles: [] }],
@@ -71,7 +102,13 @@ describe('load', () => {
     ].map(([what, answer]) => ({
       label: `answered 200 with ${String(what)}`,
       arrange: () => h.backend.rule({ path: '/garage/vehicles', status: 200, body: answer }),
-      expected: { loading: false, offline: true, authenticated: true, plates: ['CA111CH'] },
+      expected: {
+        loading: false,
+        offline: true,
+        loadFailed: true,
+        authenticated: true,
+        plates: ['CA111CH'],
+      },
     })),
     {
       label: 'answered with odd records beside good ones',
@@ -81,13 +118,25 @@ describe('load', () => {
           status: 200,
           body: [ODD_VEHICLE, { ...makeVehicle({ plate: 'OK123AB' }), type: 'NAVE', extra: 1 }],
         }),
-      expected: { loading: false, offline: false, authenticated: true, plates: ['OK123AB'] },
+      expected: {
+        loading: false,
+        offline: false,
+        loadFailed: false,
+        authenticated: true,
+        plates: ['OK123AB'],
+      },
     },
     {
       label: 'that reaches the backend',
       before: { authenticated: false, offline: true },
       arrange: () => undefined,
-      expected: { loading: false, offline: false, authenticated: true, plates: seeded },
+      expected: {
+        loading: false,
+        offline: false,
+        loadFailed: false,
+        authenticated: true,
+        plates: seeded,
+      },
     },
   ])('$label', async ({ before, arrange, expected }) => {
     h = garageHarness(before);
@@ -441,5 +490,58 @@ describe('the cached list and the account', () => {
     await loading;
     expect(h.state()).toMatchObject({ offline: true, vehicles: [] });
     expect(await h.cache.read(SEED_PHONE)).toBeNull();
+  });
+});
+
+describe('vehicleAsQueued', () => {
+  const vehicle = makeVehicle({ id: 'v1', mileageKm: 148000, nickname: 'El plateado' });
+  const update = (
+    body: Partial<VehicleBody>,
+    extra: Partial<{ vehicleId: string; account: string | null }> = {},
+  ): GarageMutation => ({
+    id: `m${Math.random()}`,
+    kind: 'update',
+    vehicleId: 'v1',
+    account: SEED_PHONE,
+    body: {
+      brand: vehicle.brand,
+      model: vehicle.model,
+      year: vehicle.year,
+      plate: vehicle.plate,
+      type: vehicle.type,
+      ...body,
+    },
+    ...extra,
+  });
+  it.each<[string, GarageMutation[], Partial<typeof vehicle>]>([
+    ['nothing queued', [], { mileageKm: 148000, nickname: 'El plateado' }],
+    [
+      'two updates, the newer last',
+      [update({ mileageKm: 150050 }), update({ mileageKm: 150050, nickname: 'Nave' })],
+      { mileageKm: 150050, nickname: 'Nave' },
+    ],
+    [
+      'an update that clears the optional fields',
+      [update({})],
+      { mileageKm: null, nickname: null },
+    ],
+    [
+      'updates of another vehicle or by another account',
+      [update({ year: 1990 }, { vehicleId: 'v2' }), update({ year: 1991 }, { account: '+58412' })],
+      { year: vehicle.year, mileageKm: 148000 },
+    ],
+    [
+      'an archive and a new vehicle',
+      [
+        { id: 'a', kind: 'archive', vehicleId: 'v1', account: SEED_PHONE },
+        { id: 'c', kind: 'create', body: body(), idempotencyKey: 'k', account: SEED_PHONE },
+      ],
+      { mileageKm: 148000 },
+    ],
+  ])('%s', (_label, queue, expected) => {
+    const start = vehicleAsQueued(vehicle, queue, SEED_PHONE);
+    expect(start).toMatchObject({ ...expected, id: 'v1', isPrimary: vehicle.isPrimary });
+    if (queue.every((m) => m.kind !== 'update' || m.vehicleId !== 'v1' || m.account !== SEED_PHONE))
+      expect(start).toBe(vehicle);
   });
 });

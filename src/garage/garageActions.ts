@@ -20,6 +20,8 @@ export type GarageState = {
   loading: boolean;
   offline: boolean;
   authenticated: boolean;
+  // The last load reached no list: an empty `vehicles` then says nothing about the garage.
+  loadFailed: boolean;
 };
 
 export const INITIAL_GARAGE_STATE: GarageState = {
@@ -27,6 +29,7 @@ export const INITIAL_GARAGE_STATE: GarageState = {
   loading: true,
   offline: false,
   authenticated: true,
+  loadFailed: false,
 };
 
 export type GarageActions = {
@@ -35,6 +38,8 @@ export type GarageActions = {
   updateVehicle: (vehicleId: string, body: VehicleBody) => Promise<SaveResult>;
   archiveVehicle: (vehicleId: string) => Promise<void>;
   setPrimary: (vehicleId: string) => Promise<void>;
+  // The vehicle as the changes still queued for it leave it: where its form starts.
+  queuedVehicle: (vehicle: Vehicle) => Promise<Vehicle>;
 };
 
 export type GarageDeps = {
@@ -73,6 +78,30 @@ type SignedIn = { token: string; account: string | null };
 function applyOffline(vehicles: Vehicle[], { kind, vehicleId }: Toggle): Vehicle[] {
   if (kind === 'archive') return vehicles.filter((vehicle) => vehicle.id !== vehicleId);
   return vehicles.map((vehicle) => ({ ...vehicle, isPrimary: vehicle.id === vehicleId }));
+}
+
+// The vehicle as the account's queued updates of it leave it, each replacing what the form sends; the
+// same record when none is queued.
+export function vehicleAsQueued(
+  vehicle: Vehicle,
+  queue: readonly GarageMutation[],
+  account: string | null,
+): Vehicle {
+  return queue.reduce<Vehicle>((shown, mutation) => {
+    if (mutation.kind !== 'update' || mutation.vehicleId !== vehicle.id) return shown;
+    if ((mutation.account ?? null) !== account) return shown;
+    const { brand, model, year, plate, type, mileageKm, nickname } = mutation.body;
+    return {
+      ...shown,
+      brand,
+      model,
+      year,
+      plate,
+      type,
+      mileageKm: mileageKm ?? null,
+      nickname: nickname ?? null,
+    };
+  }, vehicle);
 }
 
 // The same vehicle added again by the same account is the same attempt.
@@ -157,12 +186,23 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
       await queue.flush((mutation) => send(who.token, mutation), { accepts: mine(who) });
       const vehicles = await listVehicles(who.token);
       await cache.write(who.account, vehicles);
-      update(() => ({ vehicles, loading: false, offline: false, authenticated: true }));
+      update(() => ({
+        vehicles,
+        loading: false,
+        offline: false,
+        authenticated: true,
+        loadFailed: false,
+      }));
     } catch (error) {
       if (isApiError(error)) {
-        update((state) => ({ ...state, loading: false, authenticated: error.status !== 401 }));
+        update((state) => ({
+          ...state,
+          loading: false,
+          loadFailed: true,
+          authenticated: error.status !== 401,
+        }));
       } else {
-        update((state) => ({ ...state, loading: false, offline: true }));
+        update((state) => ({ ...state, loading: false, loadFailed: true, offline: true }));
       }
     }
   }
@@ -227,8 +267,20 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
     }
   }
 
+  // A second edit made while the first is still queued starts from the first one's values, so its
+  // update, which replaces the whole vehicle, carries them too.
+  async function queuedVehicle(vehicle: Vehicle): Promise<Vehicle> {
+    try {
+      const [account, queued] = await Promise.all([currentAccount(), queue.all()]);
+      return vehicleAsQueued(vehicle, queued, account);
+    } catch {
+      return vehicle;
+    }
+  }
+
   return {
     refresh,
+    queuedVehicle,
     addVehicle: (body) => save({ kind: 'create', body }),
     updateVehicle: (vehicleId, body) => save({ kind: 'update', vehicleId, body }),
     archiveVehicle: (vehicleId) => toggle({ kind: 'archive', vehicleId }),

@@ -17,6 +17,8 @@ export type VehicleFormState = {
   mileage: string;
   nickname: string;
   type: VehicleClass;
+  // The user changed something: a start value that arrives late no longer replaces the fields.
+  edited: boolean;
 };
 
 export type VehicleFormAction =
@@ -29,7 +31,8 @@ export type VehicleFormAction =
       field: 'brand' | 'model' | 'year' | 'plate' | 'mileage' | 'nickname';
       text: string;
     }
-  | { kind: 'typeChosen'; type: VehicleClass };
+  | { kind: 'typeChosen'; type: VehicleClass }
+  | { kind: 'startFrom'; vehicle: Vehicle };
 
 export const REQUIRED_FIELDS_MESSAGE = 'Marca, modelo, año y placa son obligatorios.';
 export const MILEAGE_MESSAGE = 'Escribe el kilometraje solo con números.';
@@ -41,7 +44,7 @@ const catalogKey = (id: string) => `id:${id}`;
 const catalogId = (key: string) => key.slice(3);
 
 export function initialFormState(vehicle?: Vehicle): VehicleFormState {
-  const common = { makes: [], models: [], makeId: null };
+  const common = { makes: [], models: [], makeId: null, edited: false };
   if (!vehicle) {
     return {
       ...common,
@@ -73,6 +76,19 @@ export function initialFormState(vehicle?: Vehicle): VehicleFormState {
 export function vehicleFormReducer(
   state: VehicleFormState,
   action: VehicleFormAction,
+): VehicleFormState {
+  if (action.kind === 'startFrom') {
+    // The fields start again from the vehicle; the catalog already loaded stays.
+    return state.edited ? state : { ...initialFormState(action.vehicle), makes: state.makes };
+  }
+  const next = applyAction(state, action);
+  const byUser = action.kind !== 'makesLoaded' && action.kind !== 'modelsLoaded';
+  return byUser && next !== state && !next.edited ? { ...next, edited: true } : next;
+}
+
+function applyAction(
+  state: VehicleFormState,
+  action: Exclude<VehicleFormAction, { kind: 'startFrom' }>,
 ): VehicleFormState {
   switch (action.kind) {
     case 'makesLoaded':

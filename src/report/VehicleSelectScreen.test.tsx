@@ -5,8 +5,14 @@ import { makeVehicle } from '../../test/fixtures/garage';
 
 import { SEED_PHONE, uninstallFakeBackend } from '../../test/fakeBackend';
 
-import { flowRef, renderFunnel, settleMotion, stackNames } from '../../test/funnel';
-import { vehicleSelectModel } from './vehicleSelect';
+import {
+  flowRef,
+  funnelNavigation,
+  renderFunnel,
+  settleMotion,
+  stackNames,
+} from '../../test/funnel';
+import { garageListState, vehicleSelectModel } from './vehicleSelect';
 
 let h: GarageHarness;
 beforeEach(() => {
@@ -38,7 +44,49 @@ describe('vehicleSelectModel', () => {
   });
 });
 
+describe('garageListState', () => {
+  it.each([
+    [{ loading: true, loadFailed: true, offline: true }, 'loading'],
+    [{ loading: false, loadFailed: false, offline: true }, 'listed'],
+    [{ loading: false, loadFailed: true, offline: true }, 'offline'],
+    [{ loading: false, loadFailed: true, offline: false }, 'failed'],
+  ] as const)('%j: %s', (garage, expected) => {
+    expect(garageListState(garage)).toBe(expected);
+  });
+});
+
 describe('VehicleSelectScreen', () => {
+  it.each([
+    ['no network', { offline: true }, 'Sin conexión'],
+    ['a 500', { status: 500 }, 'No pudimos cargar tus vehículos.'],
+  ])(
+    'a garage load that failed with %s says so, never "empty", and "Reintentar" lists the garage',
+    async (_label, fault, text) => {
+      const rule = { path: '/garage/vehicles', method: 'GET', ...fault };
+      h.backend.rule(rule);
+      renderFunnel(h, [{ name: 'VehicleSelect' }]);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText(/Agrega tu vehículo/)).toBeNull();
+      expect(continueButton()).toBeDisabled();
+      h.backend.clearRules();
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByRole('button', { name: /El plateado/ })).toBeSelected();
+      expect(screen.queryByText(text)).toBeNull();
+      expect(continueButton()).not.toBeDisabled();
+    },
+  );
+
+  it('loads the garage again when shown again after a failed load', async () => {
+    h.backend.rule({ path: '/garage/vehicles', method: 'GET', status: 503 });
+    renderFunnel(h, [{ name: 'VehicleSelect' }]);
+    expect(await screen.findByText('No pudimos cargar tus vehículos.')).toBeTruthy();
+    h.backend.clearRules();
+    act(() => funnelNavigation.navigate('VehicleForm', {}));
+    expect(await screen.findByText('pantalla VehicleForm {}')).toBeTruthy();
+    act(() => funnelNavigation.goBack());
+    expect(await screen.findByRole('button', { name: /El plateado/ })).toBeTruthy();
+  });
+
   it('signed out with cached vehicles: the prompt, and "Continuar" goes on with the primary', async () => {
     const cached = makeVehicle({ nickname: 'Guardado', isPrimary: true, type: 'SUV' });
     await h.cache.write(SEED_PHONE, [makeVehicle(), cached]);

@@ -1,23 +1,42 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/auth';
-import { AddVehicleButton, AddVehicleCard, Button, Card, VehicleRow, theme, face } from '@/design';
+import {
+  AddVehicleButton,
+  AddVehicleCard,
+  Button,
+  Card,
+  Error as ErrorView,
+  Loading,
+  Offline,
+  VehicleRow,
+  theme,
+  face,
+} from '@/design';
 import { useGarageContext } from '@/garage';
 import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage';
 
 import { useReportFlow } from './ReportFlowProvider';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
-import { vehicleSelectModel } from './vehicleSelect';
+import { garageListState, vehicleSelectModel } from './vehicleSelect';
 
 type Props = StackScreenProps<RootStackParamList, 'VehicleSelect'>;
+
+export const GARAGE_LOAD_FAILED = 'No pudimos cargar tus vehículos.';
+
+// What an empty list means: an empty garage only once a load has reached it.
+export type GarageListState = 'listed' | 'loading' | 'offline' | 'failed';
 
 export type VehicleSelectorProps = {
   authenticated: boolean;
   vehicles: readonly Vehicle[];
+  list?: GarageListState;
+  onRetry?: () => void;
   selectedVehicle: Vehicle | null;
   onSelect: (vehicleId: string) => void;
   onAddVehicle: () => void;
@@ -27,6 +46,8 @@ export type VehicleSelectorProps = {
 export function VehicleSelector({
   authenticated,
   vehicles,
+  list = 'listed',
+  onRetry,
   selectedVehicle,
   onSelect,
   onAddVehicle,
@@ -44,6 +65,11 @@ export function VehicleSelector({
         </View>
       </Card>
     );
+  }
+  if (vehicles.length === 0 && list === 'loading') return <Loading />;
+  if (vehicles.length === 0 && list === 'offline') return <Offline onAction={onRetry} />;
+  if (vehicles.length === 0 && list === 'failed') {
+    return <ErrorView message={GARAGE_LOAD_FAILED} onAction={onRetry} />;
   }
   if (vehicles.length === 0) {
     return (
@@ -68,12 +94,24 @@ export function VehicleSelector({
 
 export function VehicleSelectScreen({ navigation }: Props) {
   const { status } = useAuth();
-  const { vehicles } = useGarageContext();
+  const { vehicles, loading, loadFailed, offline, refresh } = useGarageContext();
   const { setVehicle } = useReportFlow();
   const [tappedId, setTappedId] = useState<string | null>(null);
   const insets = useSafeAreaInsets();
   const once = useOncePerFocus();
   const { selected, canContinue } = vehicleSelectModel(vehicles, tappedId);
+  const list = garageListState({ loading, loadFailed, offline });
+
+  // Back on this screen after a load that reached no list: load again.
+  const failed = useRef(loadFailed);
+  useEffect(() => {
+    failed.current = loadFailed;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (failed.current) void refresh();
+    }, [refresh]),
+  );
 
   const onContinue = () => {
     if (!selected) return;
@@ -95,6 +133,8 @@ export function VehicleSelectScreen({ navigation }: Props) {
       <VehicleSelector
         authenticated={status === 'authenticated'}
         vehicles={vehicles}
+        list={list}
+        onRetry={() => void refresh()}
         selectedVehicle={selected}
         onSelect={setTappedId}
         onAddVehicle={() => once(() => navigation.navigate('VehicleForm', {}))}

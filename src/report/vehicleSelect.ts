@@ -12,3 +12,14 @@ export function vehicleSelectModel(
   const selected = resolveActiveVehicle(vehicles, tappedId);
   return { selected, canContinue: selected !== null };
 }
+
+// A load that reached no list never reads as an empty garage.
+export function garageListState(garage: {
+  loading: boolean;
+  loadFailed: boolean;
+  offline: boolean;
+}): 'listed' | 'loading' | 'offline' | 'failed' {
+  if (garage.loading) return 'loading';
+  if (!garage.loadFailed) return 'listed';
+  return garage.offline ? 'offline' : 'failed';
+}
