@@ -17,6 +17,7 @@ import {
   type GarageActions,
   type GarageDeps,
   type GarageState,
+  vehicleAddKeysOver,
 } from '@/garage/garageActions';
 import { GarageCache } from '@/garage/GarageCache';
 import { MutationQueue } from '@/garage/MutationQueue';
@@ -83,6 +84,7 @@ export function garageHarness(initial: Partial<GarageState> = {}): GarageHarness
       queue: run.queue,
       tokens: { getAccessToken: async () => run.session?.accessToken ?? null },
       currentAccount: async () => account,
+      addKeys: vehicleAddKeysOver(runStore),
     };
     run.actions = createGarageActions(run.deps, (change) => {
       run.state = change(run.state);

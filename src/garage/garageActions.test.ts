@@ -467,6 +467,23 @@ describe('changes in order', () => {
       await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'conflict' });
     },
   );
+
+  it('an add retried after a 5xx and a restart keeps its key: one vehicle, no plate refusal', async () => {
+    h.backend.rule({
+      method: 'POST',
+      path: '/garage/vehicles',
+      times: 1,
+      status: 500,
+      afterHandler: true,
+    });
+    await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'invalid' });
+    h.restart();
+    await expect(h.actions.addVehicle(body())).resolves.toEqual({ kind: 'ok' });
+    const keys = h.garageRequests('POST').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(stored().filter((v) => v.plate === 'KR123AB')).toHaveLength(1);
+  });
 });
 
 describe('the cached list and the account', () => {

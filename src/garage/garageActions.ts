@@ -1,6 +1,8 @@
 import { isApiError } from '@/core/ApiError';
-import { AttemptKeys } from '@/core/AttemptKeys';
 import { localId } from '@/core/localId';
+import { createMemoryStore } from '@/core/memoryStores';
+import type { ItemStore } from '@/core/storageTypes';
+import { StoredAttemptKeys } from '@/core/StoredAttemptKeys';
 
 import type { GarageCache } from './GarageCache';
 import type { EntryOutcome, GarageMutation, MutationQueue } from './MutationQueue';
@@ -49,9 +51,23 @@ export type GarageDeps = {
   // Who is signed in, so queued changes go out only under the account that made them.
   currentAccount: () => Promise<string | null>;
   makeId?: () => string;
-  // The keys of vehicle additions, one per attempt, kept for the app's life.
-  addKeys?: AttemptKeys;
+  // The keys of vehicle additions, one per attempt, kept across restarts.
+  addKeys?: StoredAttemptKeys;
 };
+
+export const VEHICLE_ADD_ATTEMPTS_KEY = 'pilvar.garage.addAttempts';
+// One addition is open at a time: another vehicle added starts a new attempt.
+const ADD_SCOPE = 'add';
+
+// The open addition's key, stored: the same vehicle added again after no answer or a 5xx, even
+// after the app was closed, gets back the vehicle the first attempt made instead of a plate refusal.
+export function vehicleAddKeysOver(store: ItemStore, newKey: () => string = () => localId()) {
+  return new StoredAttemptKeys(store, VEHICLE_ADD_ATTEMPTS_KEY, {
+    newKey,
+    maxAgeMs: 24 * 60 * 60 * 1000,
+    maxScopes: 1,
+  });
+}
 
 export type GarageUpdate = (change: (state: GarageState) => GarageState) => void;
 
@@ -122,7 +138,7 @@ function additionFingerprint(account: string | null, body: VehicleBody): string 
 export function createGarageActions(deps: GarageDeps, update: GarageUpdate): GarageActions {
   const { cache, queue, tokens, currentAccount } = deps;
   const makeId = deps.makeId ?? (() => localId());
-  const addKeys = deps.addKeys ?? new AttemptKeys(makeId);
+  const addKeys = deps.addKeys ?? vehicleAddKeysOver(createMemoryStore(), makeId);
   let turn: Promise<unknown> = Promise.resolve();
 
   // Changes take turns in the order they were asked for, so none overtakes an older one.
@@ -151,10 +167,11 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
     try {
       await replayMutation(token, mutation);
     } catch (error) {
-      if (mutation.kind === 'create') addKeys.failed(mutation.idempotencyKey, error);
+      if (mutation.kind === 'create')
+        await addKeys.failed(ADD_SCOPE, mutation.idempotencyKey, error);
       throw error;
     }
-    if (mutation.kind === 'create') addKeys.answered(mutation.idempotencyKey);
+    if (mutation.kind === 'create') await addKeys.answered(ADD_SCOPE, mutation.idempotencyKey);
   }
 
   const mine = (who: SignedIn) => (mutation: GarageMutation) =>
@@ -207,13 +224,16 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
     }
   }
 
-  function toMutation(who: SignedIn, change: Change): GarageMutation {
+  async function toMutation(who: SignedIn, change: Change): Promise<GarageMutation> {
     const tagged = { id: makeId(), account: who.account };
     if (change.kind === 'update') {
       return { ...tagged, kind: 'update', vehicleId: change.vehicleId, body: change.body };
     }
     // The key is the attempt's: the same vehicle added again after no answer or a 5xx keeps it.
-    const idempotencyKey = addKeys.keyFor(additionFingerprint(who.account, change.body));
+    const idempotencyKey = await addKeys.keyFor(
+      ADD_SCOPE,
+      additionFingerprint(who.account, change.body),
+    );
     return { ...tagged, kind: 'create', body: change.body, idempotencyKey };
   }
 
@@ -222,7 +242,7 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
       const who = await signedInAs();
       if (!who) return { kind: 'unauthenticated' };
       try {
-        return await submit(who, toMutation(who, change));
+        return await submit(who, await toMutation(who, change));
       } catch {
         // The device could not keep it: telling the user it was saved would lose it.
         return { kind: 'invalid' };

@@ -1,10 +1,8 @@
 import { plainStore } from '@/core/plainStore';
 import { accountStore } from '@/auth';
-import { AttemptKeys } from '@/core/AttemptKeys';
-import { localId } from '@/core/localId';
 import { tokenProvider } from '@/core/tokenProvider';
 
-import type { GarageDeps } from './garageActions';
+import { type GarageDeps, vehicleAddKeysOver } from './garageActions';
 import { GarageCache } from './GarageCache';
 import { MutationQueue } from './MutationQueue';
 
@@ -12,7 +10,7 @@ export const garageCache = new GarageCache(plainStore);
 
 export const mutationQueue = new MutationQueue(plainStore);
 
-export const vehicleAddKeys = new AttemptKeys(() => localId());
+export const vehicleAddKeys = vehicleAddKeysOver(plainStore);
 
 export const APP_GARAGE_DEPS: GarageDeps = {
   cache: garageCache,
