@@ -1,20 +1,23 @@
 import { ApiError } from './ApiError';
-import { AttemptKeys } from './AttemptKeys';
+import { createMemoryStore } from './memoryStores';
+import { StoredAttemptKeys } from './StoredAttemptKeys';
 
+// One scope holds one attempt at a time, as a garage addition does.
 function keys() {
   let n = 0;
-  return new AttemptKeys(() => `k${(n += 1)}`);
+  return new StoredAttemptKeys(createMemoryStore(), 'pilvar.test.attempts', {
+    newKey: () => `k${(n += 1)}`,
+    maxAgeMs: 60_000,
+  });
 }
 
-describe('AttemptKeys', () => {
-  it('keeps one key while the same request is sent again, and starts anew for another', () => {
+describe('attempt keys', () => {
+  it('keeps one key while the same request is sent again, and starts anew for another', async () => {
     const attempts = keys();
-    expect([
-      attempts.keyFor('a'),
-      attempts.keyFor('a'),
-      attempts.keyFor('b'),
-      attempts.keyFor('a'),
-    ]).toEqual(['k1', 'k1', 'k2', 'k3']);
+    const sent = [];
+    for (const fingerprint of ['a', 'a', 'b', 'a'])
+      sent.push(await attempts.keyFor('s', fingerprint));
+    expect(sent).toEqual(['k1', 'k1', 'k2', 'k3']);
   });
 
   it.each([
@@ -25,19 +28,19 @@ describe('AttemptKeys', () => {
     ['a 409', new ApiError(409, '/x'), 'k2'],
     ['a 400', new ApiError(400, '/x'), 'k2'],
     ['a 401', new ApiError(401, '/x'), 'k2'],
-  ])('after %s the same request gets key %s', (_label, error, next) => {
+  ])('after %s the same request gets key %s', async (_label, error, next) => {
     const attempts = keys();
-    attempts.failed(attempts.keyFor('a'), error);
-    expect(attempts.keyFor('a')).toBe(next);
+    await attempts.failed('s', await attempts.keyFor('s', 'a'), error);
+    expect(await attempts.keyFor('s', 'a')).toBe(next);
   });
 
-  it('ends the attempt on a read answer, and ignores the answer of an older attempt', () => {
+  it('ends the attempt on a read answer, and ignores the answer of an older attempt', async () => {
     const attempts = keys();
-    const old = attempts.keyFor('a');
-    attempts.keyFor('b');
-    attempts.answered(old);
-    expect(attempts.keyFor('b')).toBe('k2');
-    attempts.answered('k2');
-    expect(attempts.keyFor('b')).toBe('k3');
+    const old = await attempts.keyFor('s', 'a');
+    await attempts.keyFor('s', 'b');
+    await attempts.answered('s', old);
+    expect(await attempts.keyFor('s', 'b')).toBe('k2');
+    await attempts.answered('s', 'k2');
+    expect(await attempts.keyFor('s', 'b')).toBe('k3');
   });
 });

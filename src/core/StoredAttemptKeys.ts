@@ -35,8 +35,9 @@ export type StoredAttemptOptions = {
   maxScopes?: number;
 };
 
-// The keys of AttemptKeys, kept in the store: a retry after the app was closed and opened again
-// still sends the key of the attempt whose answer was lost, so it gets back what that one made.
+// The idempotency key of a creation belongs to what it sends, not to the screen that sends it, and is
+// kept in the store: a retry from any screen, even after the app was closed and opened again, still
+// sends the key of the attempt whose answer was lost, so it gets back what that one made.
 export class StoredAttemptKeys {
   private turn: Promise<unknown> = Promise.resolve();
   // What was last read or written: a store that fails still keeps the attempt for this run.
