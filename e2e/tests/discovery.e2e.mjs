@@ -58,7 +58,7 @@ async function reachDiscovery(page, { beforeSearch } = {}) {
 
   await visible(page.getByRole('button', { name: 'Reportar falla' })).click();
   await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
-  await visible(page.getByRole('button', { name: /El plateado/ })).waitFor();
+  await visible(page.getByRole('radio', { name: /El plateado/ })).waitFor();
   await visible(page.getByRole('button', { name: 'Continuar' })).click();
   await page.getByText('¿Qué le pasa a tu El plateado?').waitFor();
   await page.getByPlaceholder('Describe el problema…').pressSequentially('pastillas', {

@@ -289,9 +289,9 @@ describe('AppointmentStatusScreen: cancel', () => {
       { wrap: (children) => <ReportFlowProvider>{children}</ReportFlowProvider> },
     );
     // The picker below holds an earlier pick.
-    fireEvent.press(await screen.findByRole('button', { name: 'mar 6 ene' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'mar 6 ene' }));
     const hour = screen
-      .getAllByRole('button', { name: /^\d\d:\d\d$/ })
+      .getAllByRole('radio', { name: /^\d\d:\d\d$/ })
       .find((b) => !b.props['aria-disabled']);
     fireEvent.press(hour!);
     expect(screen.getByRole('button', { name: /^Continuar ·/ })).toBeEnabled();

@@ -79,7 +79,13 @@ describe('markerLook', () => {
     ],
   ])('%s', (_label, input, testId, text, fill) => {
     const look = markerLook(input);
-    expect(look).toMatchObject({ testId, text, label: 'Taller en Chacao' });
+    expect(look).toMatchObject({
+      testId,
+      text,
+      label: 'Taller en Chacao',
+      role: 'button',
+      pressed: input.selected,
+    });
     expect(look.style.backgroundColor).toBe(fill);
   });
 
@@ -91,7 +97,8 @@ describe('markerLook', () => {
       boxShadow: '0px 8px 22px rgba(0,0,0,0.05)',
     });
     expect(markerLook(marker('w2')).style).toMatchObject({ width: '18px', height: '18px' });
-    expect(userLocationLook().testId).toBe('map-user-location');
+    expect(userLocationLook()).toMatchObject({ testId: 'map-user-location', role: 'img' });
+    expect(userLocationLook()).not.toHaveProperty('pressed');
   });
 });
 
