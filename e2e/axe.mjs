@@ -25,15 +25,11 @@ export const ALLOWED = [
     why: 'the inactive tab label colour is the design’s (#8A96AE on the white tab bar)',
     covers: (node) => {
       const c = contrastOf(node);
-      return c?.fg === '#8a96ae' && c.bg === '#ffffff' && node.target.join(' ').includes('tab');
-    },
-  },
-  {
-    rule: 'color-contrast',
-    why: 'the muted grey of past and closed dates and of the avatars’ initials is the design’s',
-    covers: (node) => {
-      const c = contrastOf(node);
-      return c !== null && ['#8a96ae', '#9ba4c1'].includes(c.fg);
+      return (
+        c?.fg === '#8a96ae' &&
+        c.bg === '#ffffff' &&
+        /aria-label="(Inicio|Historial|Perfil|Ajustes)"/.test(node.target.join(' '))
+      );
     },
   },
   {
@@ -58,13 +54,13 @@ export const ALLOWED = [
   },
   {
     rule: 'label-content-name-mismatch',
-    why: 'a day of the slot picker is named by its date in full (“lun 4 ene”)',
-    covers: misnamed(/^(lun|mar|mié|jue|vie|sáb|dom) \d{1,2} [a-z]{3}$/),
+    why: 'the conversation’s appointment card is named “Cita <date and time> … Ver”',
+    covers: misnamed(/^Cita /),
   },
   {
     rule: 'label-content-name-mismatch',
-    why: 'the conversation’s appointment card is named “Cita <date and time> … Ver”',
-    covers: misnamed(/^Cita /),
+    why: 'a collapsible section’s header is named by its title alone, without its summary',
+    covers: (node) => node.html.includes('aria-expanded='),
   },
   {
     rule: 'label-content-name-mismatch',

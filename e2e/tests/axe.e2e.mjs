@@ -21,11 +21,8 @@ after(async () => {
   await browser?.close();
 });
 
-// A one-of-several choice, found by its name whatever its role.
-const choice = (page, name) =>
-  visible(page.getByRole('radio', { name, exact: true })).or(
-    visible(page.getByRole('button', { name, exact: true })),
-  );
+// A one-of-several choice.
+const choice = (page, name) => visible(page.getByRole('radio', { name, exact: true }));
 
 test('every screen of the main road passes axe at 390×844, but for the design’s own choices', async () => {
   await control.reset();
@@ -91,9 +88,7 @@ test('every screen of the main road passes axe at 390×844, but for the design�
     await visible(page.getByRole('heading', { name: 'Elegir cita' })).waitFor();
     const free = visible(
       page
-        .locator(
-          '[role="button"]:not([aria-disabled="true"]), [role="radio"]:not([aria-disabled="true"])',
-        )
+        .locator('[role="radio"]:not([aria-disabled="true"])')
         .filter({ hasText: /^\d{2}:\d{2}$/ }),
     ).first();
     await free.waitFor();
@@ -173,6 +168,12 @@ test('every screen of the main road passes axe at 390×844, but for the design�
 
   const counts = countsPerRule(audits);
   console.log(`axe, serious and critical, per rule: ${JSON.stringify(counts, null, 1)}`);
+  const perAllowance = {};
+  for (const { found } of audits) {
+    for (const f of found)
+      if (f.allowed) perAllowance[f.allowed] = (perAllowance[f.allowed] ?? 0) + 1;
+  }
+  console.log(`nodes per allowance: ${JSON.stringify(perAllowance, null, 1)}`);
   const failing = audits.flatMap(({ screen, found }) =>
     found.filter((f) => !f.allowed).map((f) => ({ screen, ...f })),
   );

@@ -1,6 +1,7 @@
 // What a key does on the web beyond what react-native-web gives: it presses a button on Enter and
-// Space, but a tab, a radio or a checkbox only on Enter; and a group of radios moves along with the
-// arrows, the choice following the focus. Pure, so that the page listener only applies it.
+// Space, but a tab, a radio or a checkbox only on Enter; and the arrows move the focus along a group
+// of radios. They only move it: a choice here may load, or close the group, so Space or Enter makes
+// it. Pure, so that the page listener only applies it.
 
 const SPACE_ROLES: ReadonlySet<string> = new Set(['tab', 'radio', 'checkbox']);
 // Elements the browser already presses with Space.

@@ -43,7 +43,6 @@ function installKeys(): void {
       if (next === null) return;
       event.preventDefault();
       radios[next].focus();
-      radios[next].click();
     },
     true,
   );

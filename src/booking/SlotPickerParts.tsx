@@ -21,7 +21,7 @@ export function DayCell({
     <Pressable
       {...choiceA11y('one', selected)}
       accessibilityLabel={day.label}
-      focusable={Platform.OS === 'web' ? tabStop : undefined}
+      tabIndex={Platform.OS === 'web' ? (tabStop && !day.disabled ? 0 : -1) : undefined}
       aria-disabled={day.disabled}
       disabled={day.disabled}
       onPress={() => onPress(day.dateKey)}

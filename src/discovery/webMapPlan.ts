@@ -107,7 +107,8 @@ export function markerLook(marker: MapMarker): DomLook {
     return {
       testId: `map-pill-${marker.id}`,
       text: marker.priceLabel,
-      label: marker.title,
+      // The name holds what the pill shows, so that a screen reader and the eye agree.
+      label: `${marker.title}, ${marker.priceLabel}`,
       role: 'button',
       pressed: marker.selected,
       style: PILL_STYLE,
