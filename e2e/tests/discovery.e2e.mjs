@@ -92,7 +92,7 @@ async function cardOrder(page) {
 async function chooseRegion(page, municipio) {
   await visible(page.getByRole('button', { name: BANNER })).click();
   await page.getByText('Elige tu ubicación').waitFor();
-  await visible(page.getByRole('button', { name: 'Miranda', exact: true })).click();
+  await visible(page.getByRole('radio', { name: 'Miranda', exact: true })).click();
   await byTestId(page, `region-municipio-${municipio}`).click();
   await visible(page.getByRole('button', { name: 'Usar esta ubicación' })).click();
   await page.getByText('Elige tu ubicación').waitFor({ state: 'detached' });

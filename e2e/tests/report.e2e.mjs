@@ -98,7 +98,7 @@ test('the funnel from a fresh profile: vehicle, search, tiles, catalog, discover
     const plateado = visible(page.getByRole('radio', { name: /El plateado/ }));
     await plateado.waitFor();
     assert.equal(await plateado.getAttribute('aria-checked'), 'true');
-    await visible(page.getByRole('button', { name: /Chevrolet Aveo/ })).waitFor();
+    await visible(page.getByRole('radio', { name: /Chevrolet Aveo/ })).waitFor();
     await page.screenshot({ path: `${SCREENSHOT_DIR}report-vehicles.png` });
 
     await go.click();
@@ -116,7 +116,7 @@ test('the funnel from a fresh profile: vehicle, search, tiles, catalog, discover
     }
     await page.getByRole('button', { name: 'Cambiar vehículo' }).click();
     await page.getByText('Cambiar de vehículo').waitFor();
-    await visible(page.getByRole('button', { name: /Chevrolet Aveo/ }))
+    await visible(page.getByRole('radio', { name: /Chevrolet Aveo/ }))
       .last()
       .click();
     await page.getByText('¿Qué le pasa a tu Chevrolet Aveo?').waitFor();
