@@ -121,6 +121,8 @@ test('every screen of the main road passes axe at 390×844, but for the design�
     await page.getByRole('button', { name: 'Enviar mensaje' }).click();
     await page.getByTestId('chat-messages').getByText('Hola, llego en la mañana.').waitFor();
     await check('conversation');
+    // The keyboard can scroll the conversation: Tab reaches its list.
+    assert.equal(await visible(page.getByTestId('chat-messages')).getAttribute('tabindex'), '0');
     await back(page);
     await visible(page.getByText('TOKEN DE LLEGADA')).waitFor();
     for (

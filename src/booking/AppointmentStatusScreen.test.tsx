@@ -424,6 +424,10 @@ describe('AppointmentStatusScreen: directions, chat and review', () => {
     const kit = await openStatus(appointment);
     await screen.findByText(/La ventana de tu cita venció/);
     const chat = screen.getByRole('button', { name: 'Abrir chat con el taller' });
+    // Its glyph sits on the blue gradient, so it is drawn white like the screen's other glyphs.
+    const glyphs = chat.findAll((node) => node.props.name === 'chatbubbles-outline');
+    expect(glyphs.length).toBeGreaterThan(0);
+    for (const glyph of glyphs) expect(glyph.props.color).toBe(theme.color.onAccent);
     fireEvent.press(chat);
     fireEvent.press(chat);
     await waitFor(() => expect(kit.top()?.name).toBe('ChatThread'));
