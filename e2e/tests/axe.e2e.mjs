@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { ALLOWED, audit, countsPerRule } from '../axe.mjs';
-import { APP_URL, launchBrowser, press } from '../lib.mjs';
+import { APP_URL, launchBrowser, press, SCREENSHOT_DIR } from '../lib.mjs';
 import {
   back,
   CARACAS,
@@ -164,6 +164,7 @@ test('every screen of the main road passes axe at 390×844, but for the design�
     await page.getByRole('heading', { name: 'Mis Vehículos' }).waitFor();
     await page.getByText('El plateado').first().waitFor();
     await check('garage');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}axe-garage.png` });
   } finally {
     await context.close();
   }

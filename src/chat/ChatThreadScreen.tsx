@@ -106,7 +106,7 @@ export function ChatThreadScreen({ navigation, route }: Props) {
         <FlatList
           testID="chat-messages"
           // On the web the keyboard scrolls the conversation once Tab has reached it.
-          focusable={Platform.OS === 'web'}
+          focusable={Platform.OS === 'web' ? true : undefined}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           inverted

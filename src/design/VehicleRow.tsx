@@ -159,8 +159,9 @@ const styles = StyleSheet.create({
     backgroundColor: theme.color.surface,
   },
   rowSelected: { borderColor: theme.color.accent },
-  // The frame of a row with an options button: its press area fills it edge to edge.
-  split: { padding: 0, gap: 0, overflow: 'hidden' },
+  // The frame of a row with an options button: its press area fills it up to that button, which
+  // keeps the row's inner margin on its right.
+  split: { padding: 0, paddingRight: theme.space.sm, gap: 0, overflow: 'hidden' },
   main: {
     flex: 1,
     flexDirection: 'row',

@@ -11,7 +11,7 @@ export function WorkshopGallery({ photos }: WorkshopGalleryProps) {
     <ScrollView
       horizontal
       // On the web the keyboard scrolls the strip once Tab has reached it.
-      focusable={Platform.OS === 'web'}
+      focusable={Platform.OS === 'web' ? true : undefined}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
     >
