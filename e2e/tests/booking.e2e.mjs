@@ -46,13 +46,13 @@ async function openDetail() {
   return { context, page, session };
 }
 
-const hourButtons = (page) => visible(page.getByRole('button', { name: /^\d\d:\d\d$/ }));
+const hourButtons = (page) => visible(page.getByRole('radio', { name: /^\d\d:\d\d$/ }));
 
 async function pickFreeHour(page) {
   await visible(page.getByRole('button', { name: 'Agendar cita', exact: true })).click();
   await visible(page.getByRole('heading', { name: 'Elegir cita' })).waitFor();
   await visible(page.getByRole('heading', { name: 'Lunes · 5 ENE' })).waitFor();
-  await visible(page.getByRole('button', { name: '15:00', exact: true })).click();
+  await visible(page.getByRole('radio', { name: '15:00', exact: true })).click();
   await visible(page.getByRole('button', { name: CONTINUE })).click();
   await visible(page.getByRole('heading', { name: 'Confirmar cita' })).waitFor();
 }
@@ -95,7 +95,7 @@ test('"Agendar cita" opens the slot picker on Caracas\'s day and hours in Tokyo;
     assert.equal(await proceed.textContent(), 'Continuar');
     await page.screenshot({ path: `${SCREENSHOT_DIR}booking-slots.png` });
 
-    await visible(page.getByRole('button', { name: '15:00', exact: true })).click();
+    await visible(page.getByRole('radio', { name: '15:00', exact: true })).click();
     assert.equal(await proceed.textContent(), CONTINUE);
     await proceed.click();
     await visible(page.getByRole('heading', { name: 'Confirmar cita' })).waitFor();

@@ -58,7 +58,7 @@ async function reachDiscovery(page, { beforeSearch } = {}) {
 
   await visible(page.getByRole('button', { name: 'Reportar falla' })).click();
   await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
-  await visible(page.getByRole('button', { name: /El plateado/ })).waitFor();
+  await visible(page.getByRole('radio', { name: /El plateado/ })).waitFor();
   await visible(page.getByRole('button', { name: 'Continuar' })).click();
   await page.getByText('¿Qué le pasa a tu El plateado?').waitFor();
   await page.getByPlaceholder('Describe el problema…').pressSequentially('pastillas', {
@@ -92,7 +92,7 @@ async function cardOrder(page) {
 async function chooseRegion(page, municipio) {
   await visible(page.getByRole('button', { name: BANNER })).click();
   await page.getByText('Elige tu ubicación').waitFor();
-  await visible(page.getByRole('button', { name: 'Miranda', exact: true })).click();
+  await visible(page.getByRole('radio', { name: 'Miranda', exact: true })).click();
   await byTestId(page, `region-municipio-${municipio}`).click();
   await visible(page.getByRole('button', { name: 'Usar esta ubicación' })).click();
   await page.getByText('Elige tu ubicación').waitFor({ state: 'detached' });

@@ -191,7 +191,7 @@ const SCREENS = [
       await press(page, button(page, 'Agendar cita'));
       const free = visible(
         page
-          .locator('[role="button"]:not([aria-disabled="true"])')
+          .locator('[role="radio"]:not([aria-disabled="true"])')
           .filter({ hasText: /^\d{2}:\d{2}$/ }),
       ).first();
       await press(page, free);

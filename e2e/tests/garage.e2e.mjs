@@ -29,7 +29,7 @@ async function signIn(page, localNumber) {
 async function choose(page, field, option) {
   await page.getByRole('button', { name: field, exact: true }).click();
   // The sheet's list scrolls: the option may lie below its fold.
-  const row = page.getByRole('button', { name: option, exact: true }).last();
+  const row = page.getByRole('radio', { name: option, exact: true }).last();
   await reach(page, row);
   await row.click();
   // The field now shows the choice.
@@ -54,7 +54,7 @@ test('adds a vehicle from the catalog, edits it and archives it', async () => {
     await choose(page, 'Modelo', 'Hilux');
     await page.getByPlaceholder('2020').fill('2018');
     await page.getByPlaceholder('AB123CD').fill('HX123AB');
-    await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+    await page.getByRole('radio', { name: 'Pickup', exact: true }).click();
     await page.screenshot({ path: `${SCREENSHOT_DIR}garage-form.png` });
     await page.getByRole('button', { name: 'Agregar vehículo' }).last().click();
 

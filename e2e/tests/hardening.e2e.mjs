@@ -77,20 +77,19 @@ test('the tabs, the selector and the class chips expose their states through ari
     await page.getByRole('heading', { name: 'Vehículo' }).waitFor();
 
     await page.getByRole('button', { name: 'Marca', exact: true }).click();
-    const toyota = page.getByRole('button', { name: 'Toyota', exact: true }).last();
+    const toyota = page.getByRole('radio', { name: 'Toyota', exact: true }).last();
     await reach(page, toyota);
     await toyota.click();
     await page.getByText('Toyota', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Marca', exact: true }).click();
     await page.getByText('Chevrolet', { exact: true }).last().waitFor();
-    // Each option is a button whose selection is read from aria-selected (Playwright's `selected`
-    // filter is refused for buttons).
+    // Each option is a radio whose choice is read from aria-checked.
     const states = await page.evaluate(() => {
       const found = {};
-      for (const node of document.querySelectorAll('[role="button"][aria-selected]')) {
+      for (const node of document.querySelectorAll('[role="radio"][aria-checked]')) {
         // The chosen option also carries a check mark glyph after its label.
         const label = ['Toyota', 'Kia'].find((name) => (node.textContent ?? '').startsWith(name));
-        if (label) found[label] = node.getAttribute('aria-selected');
+        if (label) found[label] = node.getAttribute('aria-checked');
       }
       return found;
     });
@@ -99,12 +98,12 @@ test('the tabs, the selector and the class chips expose their states through ari
     await reach(page, toyotaAgain);
     await toyotaAgain.click();
 
-    const pickup = page.getByRole('button', { name: 'Pickup', exact: true });
-    assert.equal(await pickup.getAttribute('aria-selected'), 'false');
+    const pickup = page.getByRole('radio', { name: 'Pickup', exact: true });
+    assert.equal(await pickup.getAttribute('aria-checked'), 'false');
     await pickup.click();
     await page.waitForFunction(
       () =>
-        [...document.querySelectorAll('[role="button"][aria-selected="true"]')].some(
+        [...document.querySelectorAll('[role="radio"][aria-checked="true"]')].some(
           (node) => node.textContent === 'Pickup',
         ),
       null,

@@ -88,15 +88,15 @@ test('the main road: report, discovery, booking, chat, home, review — and its 
     await snap(page, 'otp');
     await page.getByRole('button', { name: 'Verificar' }).click();
     await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
-    const plateado = visible(page.getByRole('button', { name: /El plateado/ }));
+    const plateado = visible(page.getByRole('radio', { name: /El plateado/ }));
     await plateado.waitFor();
-    assert.equal(await plateado.getAttribute('aria-selected'), 'true');
+    assert.equal(await plateado.getAttribute('aria-checked'), 'true');
     await snap(page, 'vehicle-signed-in');
 
     // The fault report: a symptom tile, then a search for the brake pads.
     await visible(page.getByRole('button', { name: 'Continuar' })).click();
     await page.getByText('¿Qué le pasa a tu El plateado?').waitFor();
-    await visible(page.getByRole('button', { name: 'Ruido raro', exact: true })).click();
+    await visible(page.getByRole('radio', { name: 'Ruido raro', exact: true })).click();
     await page.getByText('Falla seleccionada').waitFor();
     await page.getByText('Cotizar en taller').waitFor();
     await snap(page, 'report-symptom');
@@ -136,7 +136,7 @@ test('the main road: report, discovery, booking, chat, home, review — and its 
     await visible(page.getByRole('heading', { name: 'Elegir cita' })).waitFor();
     const free = visible(
       page
-        .locator('[role="button"]:not([aria-disabled="true"])')
+        .locator('[role="radio"]:not([aria-disabled="true"])')
         .filter({ hasText: /^\d{2}:\d{2}$/ }),
     ).first();
     await free.waitFor();

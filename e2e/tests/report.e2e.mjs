@@ -95,10 +95,10 @@ test('the funnel from a fresh profile: vehicle, search, tiles, catalog, discover
     await page.getByLabel('Código de verificación').fill(STAND_IN_CODE);
     await page.getByRole('button', { name: 'Verificar' }).click();
     await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
-    const plateado = visible(page.getByRole('button', { name: /El plateado/ }));
+    const plateado = visible(page.getByRole('radio', { name: /El plateado/ }));
     await plateado.waitFor();
-    assert.equal(await plateado.getAttribute('aria-selected'), 'true');
-    await visible(page.getByRole('button', { name: /Chevrolet Aveo/ })).waitFor();
+    assert.equal(await plateado.getAttribute('aria-checked'), 'true');
+    await visible(page.getByRole('radio', { name: /Chevrolet Aveo/ })).waitFor();
     await page.screenshot({ path: `${SCREENSHOT_DIR}report-vehicles.png` });
 
     await go.click();
@@ -112,11 +112,11 @@ test('the funnel from a fresh profile: vehicle, search, tiles, catalog, discover
       'Está goteando',
       'Huele a quemado',
     ]) {
-      await visible(page.getByRole('button', { name: tile, exact: true })).waitFor();
+      await visible(page.getByRole('radio', { name: tile, exact: true })).waitFor();
     }
     await page.getByRole('button', { name: 'Cambiar vehículo' }).click();
     await page.getByText('Cambiar de vehículo').waitFor();
-    await visible(page.getByRole('button', { name: /Chevrolet Aveo/ }))
+    await visible(page.getByRole('radio', { name: /Chevrolet Aveo/ }))
       .last()
       .click();
     await page.getByText('¿Qué le pasa a tu Chevrolet Aveo?').waitFor();
@@ -138,7 +138,7 @@ test('the funnel from a fresh profile: vehicle, search, tiles, catalog, discover
       .waitFor();
     await control.clearRules();
 
-    await visible(page.getByRole('button', { name: 'Ruido raro', exact: true })).click();
+    await visible(page.getByRole('radio', { name: 'Ruido raro', exact: true })).click();
     await page.getByText('Falla seleccionada').waitFor();
     await page.getByText('Ruido raro', { exact: true }).waitFor();
     await page.getByText('Cotizar en taller').waitFor();
@@ -167,7 +167,7 @@ test('the funnel from a fresh profile: vehicle, search, tiles, catalog, discover
     await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
 
     await go.click();
-    await visible(page.getByRole('button', { name: 'No estoy seguro', exact: true })).click();
+    await visible(page.getByRole('radio', { name: 'No estoy seguro', exact: true })).click();
     await page.getByText('Falla seleccionada').waitFor();
     await page.getByRole('button', { name: 'Buscar taller' }).click();
     await page.getByRole('heading', { name: 'Descubrir talleres' }).waitFor();

@@ -72,7 +72,7 @@ const steps = {
   async report(page) {
     await page.getByRole('button', { name: 'Reportar falla' }).first().click({ timeout: 30_000 });
     await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
-    await visible(page.getByRole('button', { name: /El plateado/ })).waitFor();
+    await visible(page.getByRole('radio', { name: /El plateado/ })).waitFor();
     await visible(page.getByRole('button', { name: 'Continuar' })).click();
     await page.getByText('¿Qué le pasa a tu El plateado?').waitFor();
   },
@@ -98,7 +98,7 @@ const steps = {
   async pick(page) {
     const free = visible(
       page
-        .locator('[role="button"]:not([aria-disabled="true"])')
+        .locator('[role="radio"]:not([aria-disabled="true"])')
         .filter({ hasText: /^\d{2}:\d{2}$/ }),
     ).first();
     await free.click();
@@ -120,7 +120,7 @@ const waitDiscovery = async (page) => {
 };
 const waitDetail = (page) => visible(page.getByText('$25 Ref.')).waitFor();
 const waitSlots = (page) =>
-  visible(page.locator('[role="button"]').filter({ hasText: /^\d{2}:\d{2}$/ }))
+  visible(page.locator('[role="radio"]').filter({ hasText: /^\d{2}:\d{2}$/ }))
     .first()
     .waitFor();
 
@@ -152,7 +152,7 @@ const FAULTS = [
     // No tiles: the plain unsure choice stands in their place.
     shows: 'No estoy seguro',
     check: async (page) =>
-      assert.equal(await visible(page.getByRole('button', { name: 'Ruido raro' })).count(), 0),
+      assert.equal(await visible(page.getByRole('radio', { name: 'Ruido raro' })).count(), 0),
   },
   {
     name: 'the catalog answers 500',
@@ -305,7 +305,7 @@ const NO_DATA = [
       await visible(page.getByRole('button', { name: 'Ver todos los servicios', exact: true }))
         .first()
         .waitFor();
-      assert.equal(await visible(page.getByRole('button', { name: 'Ruido raro' })).count(), 0);
+      assert.equal(await visible(page.getByRole('radio', { name: 'Ruido raro' })).count(), 0);
       const log = await control.requests();
       assert.equal(calls(log, 'GET', '/intake/symptoms').length, 1);
       assert.equal(calls(log, 'GET', '/service-catalog').length, 1);
@@ -672,7 +672,7 @@ const TAPS = [
     prepare: (page) =>
       visible(
         page
-          .locator('[role="button"]:not([aria-disabled="true"])')
+          .locator('[role="radio"]:not([aria-disabled="true"])')
           .filter({ hasText: /^\d{2}:\d{2}$/ }),
       )
         .first()

@@ -236,9 +236,7 @@ async function walkToBooking(page, check = async () => {}) {
   await check('workshop');
   await press(page, button(page, 'Agendar cita'));
   const free = visible(
-    page
-      .locator('[role="button"]:not([aria-disabled="true"])')
-      .filter({ hasText: /^\d{2}:\d{2}$/ }),
+    page.locator('[role="radio"]:not([aria-disabled="true"])').filter({ hasText: /^\d{2}:\d{2}$/ }),
   ).first();
   await free.waitFor();
   await check('slots');
@@ -343,7 +341,7 @@ test('a reload on each screen of the road shows a working screen with Inicio bel
     discovery: () => visible(page.getByRole('tab', { name: 'Lista' })),
     workshop: () => visible(page.getByText('Verás los datos del taller al confirmar.')),
     slots: () =>
-      visible(page.locator('[role="button"]').filter({ hasText: /^\d{2}:\d{2}$/ })).first(),
+      visible(page.locator('[role="radio"]').filter({ hasText: /^\d{2}:\d{2}$/ })).first(),
     confirmation: () => button(page, 'Confirmar cita'),
     status: () => page.getByRole('heading', { name: 'Próximas' }),
   };

@@ -182,7 +182,7 @@ const ROWS: Row[] = [
     open: () => [{ name: 'ReportFault' }],
     act: async () => {
       await screen.findByText('Ruido raro');
-      await press('Ruido raro');
+      await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Ruido raro' })));
     },
     check: () => {
       // Nothing but the marked choice: no selection, and no way on yet.
@@ -461,7 +461,9 @@ const ROWS: Row[] = [
       fireEvent.press(screen.getByLabelText('Marca'));
     },
     act: async () => {
-      await pressLast('Toyota');
+      await act(async () =>
+        fireEvent.press((await screen.findAllByRole('radio', { name: 'Toyota' })).at(-1)!),
+      );
       await untilBackendIdle(backend);
       fireEvent.press(screen.getByLabelText('Modelo'));
     },

@@ -289,9 +289,9 @@ describe('AppointmentStatusScreen: cancel', () => {
       { wrap: (children) => <ReportFlowProvider>{children}</ReportFlowProvider> },
     );
     // The picker below holds an earlier pick.
-    fireEvent.press(await screen.findByRole('button', { name: 'mar 6 ene' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'mar 6 ene' }));
     const hour = screen
-      .getAllByRole('button', { name: /^\d\d:\d\d$/ })
+      .getAllByRole('radio', { name: /^\d\d:\d\d$/ })
       .find((b) => !b.props['aria-disabled']);
     fireEvent.press(hour!);
     expect(screen.getByRole('button', { name: /^Continuar ·/ })).toBeEnabled();
@@ -424,6 +424,10 @@ describe('AppointmentStatusScreen: directions, chat and review', () => {
     const kit = await openStatus(appointment);
     await screen.findByText(/La ventana de tu cita venció/);
     const chat = screen.getByRole('button', { name: 'Abrir chat con el taller' });
+    // Its glyph sits on the blue gradient, so it is drawn white like the screen's other glyphs.
+    const glyphs = chat.findAll((node) => node.props.name === 'chatbubbles-outline');
+    expect(glyphs.length).toBeGreaterThan(0);
+    for (const glyph of glyphs) expect(glyph.props.color).toBe(theme.color.onAccent);
     fireEvent.press(chat);
     fireEvent.press(chat);
     await waitFor(() => expect(kit.top()?.name).toBe('ChatThread'));

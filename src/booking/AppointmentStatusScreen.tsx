@@ -211,6 +211,7 @@ export function AppointmentStatusScreen({ navigation, route }: Props) {
           ) : null}
           <Button
             variant="icon"
+            onAccent
             icon="chatbubbles-outline"
             accessibilityLabel="Abrir chat con el taller"
             onPress={openChat}

@@ -1,24 +1,27 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DaySquare, TimePicker, theme, face } from '@/design';
+import { choiceA11y, DaySquare, TimePicker, theme, face } from '@/design';
 
 import type { AvailabilityDay, AvailabilityHour } from './slotDates';
 
 export function DayCell({
   day,
   selected,
+  tabStop,
   onPress,
 }: {
   day: AvailabilityDay;
   selected: boolean;
+  // Whether Tab stops here: the strip is one stop, on its chosen day; the arrows move along it.
+  tabStop: boolean;
   onPress: (dateKey: string) => void;
 }) {
   const kind = day.disabled ? 'closed' : selected ? 'selected' : 'free';
   return (
     <Pressable
-      accessibilityRole="button"
+      {...choiceA11y('one', selected)}
       accessibilityLabel={day.label}
-      aria-selected={selected}
+      tabIndex={Platform.OS === 'web' ? (tabStop && !day.disabled ? 0 : -1) : undefined}
       aria-disabled={day.disabled}
       disabled={day.disabled}
       onPress={() => onPress(day.dateKey)}

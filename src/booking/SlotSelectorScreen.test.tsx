@@ -68,7 +68,7 @@ afterEach(() => {
 const availabilityCalls = () =>
   backend.requests().filter((r) => /^\/workshops\/[^/]+\/availability$/.test(r.path));
 const continueButton = () => screen.getByRole('button', { name: /^Continuar/ });
-const dayCell = (label: string) => screen.getByRole('button', { name: label });
+const dayCell = (label: string) => screen.getByRole('radio', { name: label });
 
 describe('SlotSelectorScreen: loading', () => {
   it('shows the loading text, then the days, after one availability call for 14 days', async () => {
@@ -124,12 +124,12 @@ describe('SlotSelectorScreen: choosing', () => {
     expect(screen.getByText('Ocupada')).toBeTruthy();
     expect(screen.getByText('Ya pasó')).toBeTruthy();
     for (const past of ['08:00', '09:00', '10:00']) {
-      expect(screen.getByRole('button', { name: past })).toBeDisabled();
+      expect(screen.getByRole('radio', { name: past })).toBeDisabled();
     }
     for (const open of ['11:00', '14:00', '15:00', '16:00']) {
-      expect(screen.getByRole('button', { name: open })).toBeEnabled();
+      expect(screen.getByRole('radio', { name: open })).toBeEnabled();
     }
-    expect(dayCell('lun 5 ene')).toBeSelected();
+    expect(dayCell('lun 5 ene')).toBeChecked();
     expect(continueButton()).toBeDisabled();
   });
 
@@ -137,14 +137,14 @@ describe('SlotSelectorScreen: choosing', () => {
     await openPicker(MONDAY_NIGHT);
     expect(await screen.findByText('Martes · 6 ENE')).toBeTruthy();
     expect(dayCell('lun 5 ene')).toBeDisabled();
-    expect(dayCell('mar 6 ene')).toBeSelected();
+    expect(dayCell('mar 6 ene')).toBeChecked();
     fireEvent.press(dayCell('lun 5 ene'));
     expect(screen.getByText('Martes · 6 ENE')).toBeTruthy();
   });
 
   it('names the day and hour on the button, and a day pick clears the hour', async () => {
     await openPicker(MONDAY_MORNING);
-    fireEvent.press(await screen.findByRole('button', { name: '14:00' }));
+    fireEvent.press(await screen.findByRole('radio', { name: '14:00' }));
     expect(continueButton()).toHaveAccessibleName('Continuar · lun 5, 14:00');
     expect(continueButton()).toBeEnabled();
 
@@ -156,7 +156,7 @@ describe('SlotSelectorScreen: choosing', () => {
 
   it('opens the confirmation with the slot, passing a null price as null and the class', async () => {
     await openPicker(MONDAY_MORNING, { referencePriceUsd: null, vehicleClass: 'SUV' });
-    fireEvent.press(await screen.findByRole('button', { name: '11:00' }));
+    fireEvent.press(await screen.findByRole('radio', { name: '11:00' }));
     fireEvent.press(continueButton());
     expect(
       await screen.findByText(
@@ -167,7 +167,7 @@ describe('SlotSelectorScreen: choosing', () => {
 
   it('passes no price or class key when the picker was given none', async () => {
     await openPicker(MONDAY_MORNING);
-    fireEvent.press(await screen.findByRole('button', { name: '16:00' }));
+    fireEvent.press(await screen.findByRole('radio', { name: '16:00' }));
     fireEvent.press(continueButton());
     expect(
       await screen.findByText(
@@ -178,8 +178,8 @@ describe('SlotSelectorScreen: choosing', () => {
 
   it('clears the chosen day and hour when the workshop changes', async () => {
     await openPicker(MONDAY_MORNING);
-    fireEvent.press(await screen.findByRole('button', { name: 'mar 6 ene' }));
-    fireEvent.press(await screen.findByRole('button', { name: '14:00' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'mar 6 ene' }));
+    fireEvent.press(await screen.findByRole('radio', { name: '14:00' }));
     expect(continueButton()).toBeEnabled();
     act(() => navigation.setParams({ workshopId: 'tal_chacao_centro' }));
     expect(await screen.findByText('Lunes · 5 ENE')).toBeTruthy();
@@ -201,7 +201,7 @@ describe('SlotSelectorScreen: choosing', () => {
     expect(await screen.findByText('Lunes · 5 ENE')).toBeTruthy();
     expect(screen.queryByText(/^Últimos cupos/)).toBeNull();
     expect(continueButton()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: '08:00' }));
+    fireEvent.press(screen.getByRole('radio', { name: '08:00' }));
     expect(continueButton()).toHaveAccessibleName('Continuar');
   });
 
@@ -250,7 +250,7 @@ describe('SlotSelectorScreen: the day carousel', () => {
     await openPicker(LATE_JANUARY);
     await screen.findByText('Lunes · 26 ENE');
     // 13 days of 52 points, 8 apart: content 772, pitch 60.
-    expect(screen.getAllByRole('button', { name: / (ene|feb)$/ })).toHaveLength(13);
+    expect(screen.getAllByRole('radio', { name: / (ene|feb)$/ })).toHaveLength(13);
     measure(0, 358, 772);
     expect(screen.getByText('Enero 2026')).toBeTruthy();
     // Offset 360 puts the seventh day, Monday 2 February, first; the chosen day stays.

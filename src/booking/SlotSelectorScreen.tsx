@@ -114,6 +114,7 @@ export function SlotSelectorScreen({ navigation, route }: Props) {
     );
   }
 
+  const tabStopKey = day?.dateKey ?? days.find((d) => !d.disabled)?.dateKey ?? null;
   const firstVisible = days[primerDiaVisible(metrics, days.length, DAY_GAP)];
   const arrows = hayVentana(metrics);
   const periods = day ? splitHoursByPeriod(day.hours) : null;
@@ -159,12 +160,14 @@ export function SlotSelectorScreen({ navigation, route }: Props) {
           onContentSizeChange={onContentSizeChange}
           contentContainerStyle={styles.carousel}
           testID="day-carousel"
+          role="radiogroup"
         >
           {days.map((d) => (
             <DayCell
               key={d.dateKey}
               day={d}
               selected={day?.dateKey === d.dateKey}
+              tabStop={d.dateKey === tabStopKey}
               onPress={pickDay}
             />
           ))}

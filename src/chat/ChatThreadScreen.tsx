@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { Empty, Error as ErrorView, Loading, theme, face, useKeyboardInset } from '@/design';
@@ -114,6 +114,8 @@ export function ChatThreadScreen({ navigation, route }: Props) {
       ) : (
         <FlatList
           testID="chat-messages"
+          // On the web the keyboard scrolls the conversation once Tab has reached it.
+          focusable={Platform.OS === 'web' ? true : undefined}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           inverted

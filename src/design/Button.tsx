@@ -19,6 +19,7 @@ export type ButtonProps = {
   loading?: boolean;
   proximamente?: boolean | null;
   onCanvas?: boolean | null;
+  onAccent?: boolean | null;
   fullWidth?: boolean;
   accessibilityLabel?: string;
   testID?: string;
@@ -35,13 +36,23 @@ export function Button({
   loading = false,
   proximamente = false,
   onCanvas = false,
+  onAccent = false,
   fullWidth = false,
   accessibilityLabel,
   testID,
 }: ButtonProps) {
   const [pressed, setPressed] = useState(false);
   const { scale, onPressIn, onPressOut } = usePressScale();
-  const look = resolveButton({ variant, size, pressed, disabled, loading, proximamente, onCanvas });
+  const look = resolveButton({
+    variant,
+    size,
+    pressed,
+    disabled,
+    loading,
+    proximamente,
+    onCanvas,
+    onAccent,
+  });
   const iconOnly = variant === 'icon' || variant === 'floating';
 
   return (

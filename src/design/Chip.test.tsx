@@ -76,20 +76,25 @@ describe('resolveChip', () => {
 });
 
 describe('Chip', () => {
-  it('is at least 44 high and a selectable button only when pressable', () => {
+  it('is at least 44 high and a checkable choice only when pressable', () => {
     const onPress = jest.fn();
     render(<Chip label="Sedán" selected onPress={onPress} />);
-    const chip = screen.getByRole('button');
+    const chip = screen.getByRole('checkbox', { name: 'Sedán' });
     expect(StyleSheet.flatten(chip.props.style).minHeight).toBe(44);
-    expect(chip).toBeSelected();
+    expect(chip).toBeChecked();
     expect(chip.props.hitSlop).toBe(8);
     fireEvent.press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('reports selected false when the flag is absent', () => {
+  it('reports checked false when the flag is absent', () => {
     render(<Chip label="SUV" onPress={() => undefined} />);
-    expect(screen.getByRole('button')).not.toBeSelected();
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+  });
+
+  it('as the one choice of its group is a radio', () => {
+    render(<Chip label="SUV" choice="one" selected onPress={() => undefined} />);
+    expect(screen.getByRole('radio', { name: 'SUV' })).toBeChecked();
   });
 
   it('has no least height without a handler', () => {

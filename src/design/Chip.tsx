@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceA11y, type ChoiceKind } from './choice';
 import { LABEL, STATE_LABEL, resolveChip, type ChipStatus, type ChipTone } from './chipStyles';
 import { Icon, type IconName } from './Icon';
 import { theme } from './tokens';
@@ -13,13 +14,25 @@ export type ChipProps = {
   status?: ChipStatus;
   tone?: ChipTone;
   selected?: boolean;
+  // What choosing this chip means beside its neighbours: the one choice of its group, or one of
+  // several that each turn on and off.
+  choice?: ChoiceKind;
   onPress?: () => void;
   testID?: string;
 };
 
 const CHIP_HIT_SLOP = 8;
 
-export function Chip({ label, icon, status, tone, selected, onPress, testID }: ChipProps) {
+export function Chip({
+  label,
+  icon,
+  status,
+  tone,
+  selected,
+  choice = 'many',
+  onPress,
+  testID,
+}: ChipProps) {
   const look = resolveChip({ status, tone, selected });
   const shape = [
     styles.chip,
@@ -46,8 +59,7 @@ export function Chip({ label, icon, status, tone, selected, onPress, testID }: C
       <Pressable
         testID={testID}
         onPress={onPress}
-        accessibilityRole="button"
-        aria-selected={selected === true}
+        {...choiceA11y(choice, selected === true)}
         hitSlop={CHIP_HIT_SLOP}
         style={[shape, styles.pressable]}
       >

@@ -29,8 +29,8 @@ describe('Selector', () => {
     );
     expect(screen.getByText('Chevrolet')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Marca' }));
-    expect(screen.getByRole('button', { name: 'Chevrolet', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Toyota', selected: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Chevrolet', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Toyota', checked: false })).toBeTruthy();
   });
 
   it('without a match shows the muted placeholder; without a title the placeholder labels field and sheet', () => {
@@ -46,7 +46,7 @@ describe('Selector', () => {
     expect(StyleSheet.flatten(placeholder.props.style).color).toBe(theme.color.textMuted);
     fireEvent.press(screen.getByRole('button', { name: 'Elige la marca' }));
     expect(screen.getAllByText('Elige la marca')).toHaveLength(2);
-    expect(screen.queryByRole('button', { selected: true })).toBeNull();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
   });
 
   it('reports the picked key and closes; a tap outside only closes', () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceA11y } from './choice';
 import { FIELD_FRAME } from './fieldFrame';
 import { Icon, type IconName } from './Icon';
 import { Sheet } from './Sheet';
@@ -45,7 +46,7 @@ export function Selector({
         <Icon name="chevron-down" size="sm" color={theme.color.textMuted} />
       </Pressable>
       <Sheet visible={open} onClose={() => setOpen(false)} title={heading}>
-        <View style={styles.list}>
+        <View role="radiogroup" style={styles.list}>
           {options.map((option) => {
             const isSelected = option === selected;
             return (
@@ -55,8 +56,7 @@ export function Selector({
                   onSelect(option.key);
                   setOpen(false);
                 }}
-                accessibilityRole="button"
-                aria-selected={isSelected}
+                {...choiceA11y('one', isSelected)}
                 style={[styles.option, isSelected ? styles.optionSelected : null]}
               >
                 {option.icon !== undefined ? (

@@ -65,10 +65,10 @@ describe('TimePicker', () => {
       />,
     );
     expect(
-      screen.getByRole('button', { name: '08:00', disabled: true, selected: false }),
+      screen.getByRole('radio', { name: '08:00', disabled: true, checked: false }),
     ).toBeTruthy();
     expect(
-      screen.getByRole('button', { name: '09:00', disabled: false, selected: true }),
+      screen.getByRole('radio', { name: '09:00', disabled: false, checked: true }),
     ).toBeTruthy();
     const past = StyleSheet.flatten(screen.getByText('08:00').props.style);
     expect(past.textDecorationLine).toBe('line-through');

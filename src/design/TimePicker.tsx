@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceA11y } from './choice';
 import { gridCellPercent, resolveTimeSlotLook, type TimePickerSlot } from './timeSlotLook';
 import { theme } from './tokens';
 import { face } from './typography';
@@ -24,7 +25,7 @@ export function TimePicker({
   const share = gridCellPercent(columns);
   const wrapper = layout === 'grid' ? { flexBasis: share, maxWidth: share } : null;
   return (
-    <View style={styles.row}>
+    <View role="radiogroup" style={styles.row}>
       {slots.map((slot) => {
         const look = resolveTimeSlotLook(slot, selectedKey);
         return (
@@ -32,8 +33,7 @@ export function TimePicker({
             <Pressable
               onPress={() => onSelect(slot.key)}
               disabled={look.disabled}
-              accessibilityRole="button"
-              aria-selected={look.selected}
+              {...choiceA11y('one', look.selected)}
               aria-disabled={look.disabled}
               style={[
                 styles.cell,

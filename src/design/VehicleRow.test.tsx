@@ -18,12 +18,15 @@ function row(props: Partial<React.ComponentProps<typeof VehicleRow>> = {}) {
 
 describe('VehicleRow', () => {
   it.each([
-    ['left out', undefined, false],
-    ['false', false, true],
-    ['true', true, true],
-  ])('with selected %s reports exactly that and a radio mark: %s', (_label, selected, radio) => {
+    ['left out', undefined, 'button', false],
+    ['false', false, 'radio', true],
+    ['true', true, 'radio', true],
+  ])('with selected %s is a %s and shows a radio mark: %s', (_label, selected, role, radio) => {
     row({ selected });
-    expect(screen.getByTestId('row').props.accessibilityState?.selected).toBe(selected);
+    const node = screen.getByTestId('row');
+    expect(node.props.accessibilityRole).toBe(role);
+    expect(node.props.accessibilityState?.checked).toBe(selected);
+    expect(node.props.accessibilityState?.selected).toBeUndefined();
     expect(screen.queryByTestId('row-radio') !== null).toBe(radio);
   });
 
@@ -54,6 +57,25 @@ describe('VehicleRow', () => {
     fireEvent.press(screen.getByLabelText(name));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('with an options button holds two controls side by side, neither inside the other', () => {
+    const onPress = jest.fn();
+    row({ onPress, onAction: jest.fn(), actionA11yLabel: 'Opciones de Corolla' });
+    const options = screen.getByRole('button', { name: 'Opciones de Corolla' });
+    const main = screen.getByRole('button', { name: /^Corolla/ });
+    expect(main).not.toBe(options);
+    const controls = (node: typeof main) => {
+      const found = [];
+      for (let up = node.parent; up !== null; up = up.parent) {
+        if (typeof up.type === 'string' && up.props.accessibilityRole !== undefined) found.push(up);
+      }
+      return found;
+    };
+    expect(controls(options)).toEqual([]);
+    expect(controls(main)).toEqual([]);
+    fireEvent.press(main);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('with pills and an empty subtitle shows only the chips under the title', () => {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Chip } from './Chip';
+import { choiceA11y } from './choice';
 import { Icon } from './Icon';
 import { theme } from './tokens';
 import { face } from './typography';
@@ -29,19 +30,13 @@ export function VehicleRow({
   testID,
 }: VehicleRowProps) {
   const isSelected = selected === true;
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="button"
-      // A row without a selected input is not a choice, so it reports no selection at all.
-      aria-selected={selected}
-      style={({ pressed }) => [
-        styles.row,
-        isSelected ? styles.rowSelected : null,
-        pressed ? styles.rowPressed : null,
-      ]}
-    >
+  // A row without a selected input is not a choice, so it reports no selection at all.
+  const choiceOrButton =
+    selected !== undefined
+      ? choiceA11y('one', isSelected)
+      : ({ accessibilityRole: 'button' } as const);
+  const body = (
+    <>
       <View style={[styles.tile, isSelected ? styles.tileSelected : null]}>
         <Icon
           name="car-sport-outline"
@@ -70,7 +65,24 @@ export function VehicleRow({
           </View>
         )}
       </View>
-      {onAction ? (
+    </>
+  );
+
+  if (onAction) {
+    // Two controls side by side, never one inside the other: the row's own press area and its
+    // options button share the frame.
+    return (
+      <View
+        testID={testID}
+        style={[styles.row, styles.split, isSelected ? styles.rowSelected : null]}
+      >
+        <Pressable
+          onPress={onPress}
+          {...choiceOrButton}
+          style={({ pressed }) => [styles.main, pressed ? styles.rowPressed : null]}
+        >
+          {body}
+        </Pressable>
         <Pressable
           onPress={onAction}
           accessibilityRole="button"
@@ -80,7 +92,23 @@ export function VehicleRow({
         >
           <Icon name="ellipsis-vertical" size="md" color={theme.color.textMuted} />
         </Pressable>
-      ) : selected !== undefined ? (
+      </View>
+    );
+  }
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      {...choiceOrButton}
+      style={({ pressed }) => [
+        styles.row,
+        isSelected ? styles.rowSelected : null,
+        pressed ? styles.rowPressed : null,
+      ]}
+    >
+      {body}
+      {selected !== undefined ? (
         <View
           testID={testID ? `${testID}-radio` : undefined}
           style={[styles.radio, isSelected ? styles.radioOn : null]}
@@ -131,6 +159,17 @@ const styles = StyleSheet.create({
     backgroundColor: theme.color.surface,
   },
   rowSelected: { borderColor: theme.color.accent },
+  // The frame of a row with an options button: its press area fills it up to that button, which
+  // keeps the row's inner margin on its right.
+  split: { padding: 0, paddingRight: theme.space.sm, gap: 0, overflow: 'hidden' },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.space.sm,
+    minHeight: theme.size.touchTarget,
+    padding: theme.space.sm,
+  },
   rowPressed: { backgroundColor: theme.color.surfaceRaised },
   tile: {
     width: 40,

@@ -15,6 +15,8 @@ export { VehicleBand } from './VehicleBand';
 export { AppointmentStrip } from './AppointmentStrip';
 export { Card, resolveCardSurface } from './Card';
 export type { CardProps, CardSurface } from './Card';
+export { choiceA11y } from './choice';
+export type { ChoiceA11y, ChoiceKind } from './choice';
 export { Chip, resolveChip } from './Chip';
 export type { ChipProps, ChipStatus, ChipTone, ChipColors } from './Chip';
 export { Sheet } from './Sheet';

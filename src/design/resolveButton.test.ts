@@ -26,6 +26,10 @@ describe('resolveButton', () => {
     ['coming soon pressed ignores the pressed fill', { proximamente: true, pressed: true }, { backgroundColor: '#FFFFFF' }],
     ['coming soon, clear on canvas', { variant: 'ghost', proximamente: true, onCanvas: true }, { backgroundColor: 'transparent', foregroundColor: '#5A6785', borderColor: '#E3E8F2', borderWidth: 1 }],
     ['coming soon and disabled keeps normal colours', { proximamente: true, disabled: true }, { backgroundColor: '#10256B', foregroundColor: '#FFFFFF', opacity: 0.45 }],
+    ['icon on the accent draws white', { variant: 'icon', onAccent: true }, { foregroundColor: '#FFFFFF', backgroundColor: 'transparent' }],
+    ['ghost on the accent, pressed, stays clear and white', { variant: 'ghost', onAccent: true, pressed: true }, { foregroundColor: '#FFFFFF', backgroundColor: 'transparent' }],
+    ['a filled button on the accent keeps its content', { variant: 'secondary', onAccent: true }, { foregroundColor: '#0E1730', backgroundColor: '#FFFFFF' }],
+    ['coming soon on the accent stays muted', { variant: 'icon', onAccent: true, proximamente: true }, { foregroundColor: '#5A6785' }],
     ['null flags count as false', { proximamente: null, onCanvas: null, variant: 'outlined' }, { foregroundColor: '#1B4DF5', opacity: 1, borderWidth: 1 }],
   ])('%s', (_name, input, expected) => {
     expect(resolveButton(input)).toMatchObject(expected);

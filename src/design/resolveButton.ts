@@ -79,6 +79,8 @@ export type ResolveButtonInput = {
   loading?: boolean;
   proximamente?: boolean | null;
   onCanvas?: boolean | null;
+  // Drawn over the accent colour or the blue gradient: a clear button's content turns white.
+  onAccent?: boolean | null;
 };
 
 function paint(name: Paint): string {
@@ -93,6 +95,7 @@ export function resolveButton({
   loading = false,
   proximamente,
   onCanvas,
+  onAccent,
 }: ResolveButtonInput): ButtonLook {
   const row = VARIANTS[variant];
   const soon = proximamente === true;
@@ -112,6 +115,7 @@ export function resolveButton({
   } else if (pressed && row.pressedFill) {
     fill = row.pressedFill;
   }
+  if (onAccent === true && row.fill === 'transparent' && !soon) content = 'onAccent';
 
   const small = size === 'sm';
   const slop = BUTTON_HIT_SLOP;

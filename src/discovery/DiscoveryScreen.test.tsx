@@ -252,7 +252,7 @@ describe('DiscoveryScreen without a position', () => {
     await screen.findByTestId('map-pill-tal_chacao_centro');
     fireEvent.press(screen.getByRole('button', { name: FALLBACK_BANNER }));
     expect(await screen.findByText('Elige tu ubicación')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Miranda' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Miranda' }));
     fireEvent.press(screen.getByTestId('region-municipio-Chacao'));
     fireEvent.press(screen.getByTestId('region-use'));
 

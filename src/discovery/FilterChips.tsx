@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, theme, face } from '@/design';
+import { Chip, theme, face, type ChoiceKind } from '@/design';
 
 export type FilterChipOption = { value: string; label: string };
 
@@ -9,13 +9,27 @@ export type FilterChipsProps = {
   options: readonly FilterChipOption[];
   selected: readonly string[];
   onToggle: (value: string) => void;
+  // The one choice of the group (radios), or options that each turn on and off (checkboxes).
+  choice?: ChoiceKind;
   testID?: string;
 };
 
 // What a press does to the selection is the caller's rule.
-export function FilterChips({ label, options, selected, onToggle, testID }: FilterChipsProps) {
+export function FilterChips({
+  label,
+  options,
+  selected,
+  onToggle,
+  choice = 'many',
+  testID,
+}: FilterChipsProps) {
   return (
-    <View testID={testID} style={styles.group} accessibilityRole="list" accessibilityLabel={label}>
+    <View
+      testID={testID}
+      style={styles.group}
+      role={choice === 'one' ? 'radiogroup' : 'group'}
+      accessibilityLabel={label}
+    >
       <Text style={styles.label}>{label}</Text>
       <View style={styles.row}>
         {options.map((option) => (
@@ -23,6 +37,7 @@ export function FilterChips({ label, options, selected, onToggle, testID }: Filt
             key={option.value}
             label={option.label}
             selected={selected.includes(option.value)}
+            choice={choice}
             onPress={() => onToggle(option.value)}
             testID={testID ? `${testID}-${option.value}` : undefined}
           />

@@ -97,6 +97,9 @@ const WARM_UP_LIMIT_MS = 10_000;
 function applyLook(element: HTMLElement, look: DomLook): void {
   element.dataset.testid = look.testId;
   element.setAttribute('aria-label', look.label);
+  element.setAttribute('role', look.role);
+  if (look.role === 'button') element.tabIndex = 0;
+  if (look.pressed !== undefined) element.setAttribute('aria-pressed', String(look.pressed));
   element.textContent = look.text;
   Object.assign(element.style, look.style);
 }
@@ -155,6 +158,13 @@ function MapboxMap({
       element.addEventListener('click', (event) => {
         event.stopPropagation();
         onPressRef.current?.(next.id);
+      });
+      // Enter and Space press it, as they press any button.
+      element.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        event.stopPropagation();
+        if (!event.repeat) onPressRef.current?.(next.id);
       });
       // The plan leaves out what cannot be placed; should maplibre still refuse one, it is left out.
       try {

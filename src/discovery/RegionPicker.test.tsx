@@ -18,7 +18,8 @@ function open(onSelect = jest.fn(), onClose = jest.fn()) {
   return { ...view, onSelect, onClose, reopen };
 }
 
-const chip = (name: string) => screen.getByRole('button', { name });
+// A state is the one choice of its group; a municipality turns on and off.
+const chip = (name: string) => screen.getByRole(/^(radio|checkbox)$/, { name });
 const useButton = () => screen.getByTestId('region-use');
 
 describe('RegionPicker', () => {
@@ -37,7 +38,7 @@ describe('RegionPicker', () => {
   it('Miranda shows its municipalities; Lara hides them, clears the choice and keeps the button enabled', () => {
     const { onSelect } = open();
     fireEvent.press(chip('Miranda'));
-    expect(chip('Miranda')).toBeSelected();
+    expect(chip('Miranda')).toBeChecked();
     expect(screen.getByText('Municipio (opcional)')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^region-municipio-/).map((c) => c.props.testID)).toEqual([
       'region-municipio-Chacao',
@@ -48,7 +49,7 @@ describe('RegionPicker', () => {
     fireEvent.press(screen.getByTestId('region-municipio-Chacao'));
     fireEvent.press(chip('Lara'));
     expect(screen.queryByText('Municipio (opcional)')).toBeNull();
-    expect(chip('Miranda')).not.toBeSelected();
+    expect(chip('Miranda')).not.toBeChecked();
     expect(useButton()).toBeEnabled();
     fireEvent.press(useButton());
     expect(onSelect).toHaveBeenCalledWith({ lat: 10.05, lng: -69.75 });
@@ -98,7 +99,7 @@ describe('RegionPicker', () => {
     fireEvent.press(useButton());
     act(() => reopen(false));
     act(() => reopen(true));
-    expect(chip('Zulia')).not.toBeSelected();
+    expect(chip('Zulia')).not.toBeChecked();
     expect(useButton()).toBeDisabled();
     fireEvent.press(chip('Zulia'));
     fireEvent.press(useButton());

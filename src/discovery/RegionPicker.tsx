@@ -76,6 +76,7 @@ export function RegionPicker({ visible, onSelect, onClose }: RegionPickerProps) 
           label="Estado"
           options={ESTADO_OPTIONS}
           selected={choice.estado === null ? [] : [choice.estado]}
+          choice="one"
           onToggle={(value) => setChoice((now) => chooseEstado(now, value))}
           testID="region-estado"
         />

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { theme } from '@/design';
 
@@ -10,6 +10,8 @@ export function WorkshopGallery({ photos }: WorkshopGalleryProps) {
   return (
     <ScrollView
       horizontal
+      // On the web the keyboard scrolls the strip once Tab has reached it.
+      focusable={Platform.OS === 'web' ? true : undefined}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
     >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, theme, face } from '@/design';
+import { Card, choiceA11y, theme, face } from '@/design';
 
 import { fixedDecimals } from './decimalText';
 import { MapMarkerDot, MapMarkerPill } from './MapMarkerViews';
@@ -23,8 +23,7 @@ function FakeMapView({ markers, userLocation, onMarkerPress }: MapViewProps) {
         <Pressable
           key={marker.id}
           testID={`fake-map-row-${marker.id}`}
-          accessibilityRole="button"
-          aria-selected={marker.selected}
+          {...choiceA11y('one', marker.selected)}
           onPress={() => onMarkerPress?.(marker.id)}
           style={[styles.row, marker.selected ? styles.rowSelected : null]}
         >

@@ -54,20 +54,29 @@ describe('cameraView', () => {
 });
 
 describe('markerLook', () => {
-  it.each<[string, MapMarker, string, string, string]>([
+  it.each<[string, MapMarker, string, string, string, string]>([
     [
       'a price makes a pill',
       marker('w1', { priceLabel: '$25' }),
       'map-pill-w1',
       '$25',
+      'Taller en Chacao, $25',
       theme.color.accent,
     ],
-    ['no price makes a dot', marker('w2'), 'map-dot-w2', '', theme.color.accent],
+    [
+      'no price makes a dot',
+      marker('w2'),
+      'map-dot-w2',
+      '',
+      'Taller en Chacao',
+      theme.color.accent,
+    ],
     [
       'a blank price makes a dot',
       marker('w3', { priceLabel: ' ' }),
       'map-dot-w3',
       '',
+      'Taller en Chacao',
       theme.color.accent,
     ],
     [
@@ -75,11 +84,18 @@ describe('markerLook', () => {
       marker('w4', { selected: true }),
       'map-dot-w4',
       '',
+      'Taller en Chacao',
       theme.color.danger,
     ],
-  ])('%s', (_label, input, testId, text, fill) => {
+  ])('%s', (_label, input, testId, text, label, fill) => {
     const look = markerLook(input);
-    expect(look).toMatchObject({ testId, text, label: 'Taller en Chacao' });
+    expect(look).toMatchObject({
+      testId,
+      text,
+      label,
+      role: 'button',
+      pressed: input.selected,
+    });
     expect(look.style.backgroundColor).toBe(fill);
   });
 
@@ -91,7 +107,8 @@ describe('markerLook', () => {
       boxShadow: '0px 8px 22px rgba(0,0,0,0.05)',
     });
     expect(markerLook(marker('w2')).style).toMatchObject({ width: '18px', height: '18px' });
-    expect(userLocationLook().testId).toBe('map-user-location');
+    expect(userLocationLook()).toMatchObject({ testId: 'map-user-location', role: 'img' });
+    expect(userLocationLook()).not.toHaveProperty('pressed');
   });
 });
 

@@ -56,6 +56,10 @@ export type DomLook = {
   testId: string;
   text: string;
   label: string;
+  // A workshop's marker is pressed to choose it, so it is a button that the keyboard reaches and
+  // tells whether it is the chosen one; the user's own position is a picture.
+  role: 'button' | 'img';
+  pressed?: boolean;
   style: Record<string, string>;
 };
 
@@ -103,7 +107,10 @@ export function markerLook(marker: MapMarker): DomLook {
     return {
       testId: `map-pill-${marker.id}`,
       text: marker.priceLabel,
-      label: marker.title,
+      // The name holds what the pill shows, so that a screen reader and the eye agree.
+      label: `${marker.title}, ${marker.priceLabel}`,
+      role: 'button',
+      pressed: marker.selected,
       style: PILL_STYLE,
     };
   }
@@ -111,6 +118,8 @@ export function markerLook(marker: MapMarker): DomLook {
     testId: `map-dot-${marker.id}`,
     text: '',
     label: marker.title,
+    role: 'button',
+    pressed: marker.selected,
     style: dotStyle(marker.selected),
   };
 }
@@ -122,6 +131,7 @@ export function userLocationLook(): DomLook {
     testId: 'map-user-location',
     text: '',
     label: 'Tu ubicación',
+    role: 'img',
     style: {
       boxSizing: 'border-box',
       width: px(USER_DOT_SIZE),

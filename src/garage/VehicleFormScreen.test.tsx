@@ -35,7 +35,7 @@ const type = (placeholder: string, text: string) =>
 async function pick(selector: string, option: string) {
   fireEvent.press(screen.getByLabelText(selector));
   // The field itself also reads as the chosen option; the sheet's entry comes after it.
-  fireEvent.press((await screen.findAllByRole('button', { name: option })).at(-1)!);
+  fireEvent.press((await screen.findAllByRole('radio', { name: option })).at(-1)!);
   await untilSheetGone();
 }
 
@@ -86,7 +86,7 @@ describe('VehicleFormScreen: adding', () => {
     type('2020', ' 2020 ');
     // Typed in lower case: the plate field capitalizes what it is given.
     type('AB123CD', 'hx123ab');
-    fireEvent.press(screen.getByRole('button', { name: 'Pickup' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Pickup' }));
     type('80000', '45000');
     type('Mi carro', '  La grande ');
     await press('Agregar vehículo');
@@ -225,7 +225,7 @@ describe('VehicleFormScreen: editing', () => {
     await openForm(vehicle);
     fireEvent.press(screen.getByLabelText('Marca'));
     expect(
-      await screen.findByRole('button', { name: 'No encuentro mi marca', selected: true }),
+      await screen.findByRole('radio', { name: 'No encuentro mi marca', checked: true }),
     ).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Cerrar', { includeHiddenElements: true }).at(-1)!);
     await untilSheetGone();
@@ -320,7 +320,7 @@ describe('VehicleFormScreen: editing', () => {
     h.backend.rule({ path: '/garage/vehicles/veh_1', method: 'PUT', status: 200, body: {} });
     await openForm(odd);
     for (const label of ['Sedán', 'SUV', 'Otro']) {
-      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
+      expect(screen.getByRole('radio', { name: label })).not.toBeChecked();
     }
     await press('Guardar cambios');
     await waitFor(() => expect(saves()).toHaveLength(1));

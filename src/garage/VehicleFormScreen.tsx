@@ -170,12 +170,13 @@ export function VehicleFormScreen({ navigation, route }: Props) {
       </Field>
 
       <Field label="Tipo">
-        <View style={styles.chips}>
+        <View role="radiogroup" style={styles.chips}>
           {VEHICLE_TYPES.map((value) => (
             <Chip
               key={value}
               label={vehicleTypeChipLabel(value)}
               selected={form.type === value}
+              choice="one"
               onPress={() => dispatch({ kind: 'typeChosen', type: value })}
             />
           ))}

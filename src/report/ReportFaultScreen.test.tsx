@@ -39,12 +39,15 @@ const details = () => screen.queryByLabelText('Descripción de la falla para el 
 
 async function openFault(params?: object) {
   renderFunnel(h, [{ name: 'VehicleSelect' }, { name: 'ReportFault', params }]);
-  await screen.findByRole('button', { name: 'Ruido raro' });
+  await screen.findByRole('radio', { name: 'Ruido raro' });
   await screen.findByRole('button', { name: 'Ver todos los servicios (10)' });
 }
 
+// The symptom tiles are the one choice of their group; services and the typed report are buttons.
+const TILES = new Set(['Ruido raro', 'Vibración', 'No estoy seguro', 'El aire no enfría']);
+
 async function choose(name: string, expectedLabel = name) {
-  fireEvent.press(await screen.findByRole('button', { name }));
+  fireEvent.press(await screen.findByRole(TILES.has(name) ? 'radio' : 'button', { name }));
   await screen.findByText('Falla seleccionada');
   await screen.findByText(expectedLabel);
 }
@@ -118,8 +121,8 @@ describe('ReportFaultScreen choices', () => {
   it('tile A held back, tile B chosen: B shows and seeds', async () => {
     h.backend.rule({ path: '/intake/resolve', delayMs: 80, times: 1 });
     await openFault();
-    fireEvent.press(screen.getByRole('button', { name: 'Ruido raro' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Vibración' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ruido raro' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Vibración' }));
     await screen.findByText('Falla seleccionada');
     await pause(120);
     expect(screen.getByText('Vibración')).toBeTruthy();
@@ -210,19 +213,19 @@ describe('ReportFaultScreen failures', () => {
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: 'No estoy seguro' })).toHaveLength(1),
     );
-    expect(screen.queryByRole('button', { name: 'Ruido raro' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Ruido raro' })).toBeNull();
     await pause(20);
   });
 
   it('resolve 500: no card, "Buscar taller" stays disabled, the choice stays marked', async () => {
     h.backend.rule({ path: '/intake/resolve', status: 500 });
     await openFault();
-    fireEvent.press(screen.getByRole('button', { name: 'Ruido raro' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ruido raro' }));
     await waitFor(() => expect(resolveBodies(h)).toHaveLength(1));
     await pause(20);
     expect(screen.queryByText('Falla seleccionada')).toBeNull();
     expect(findWorkshop()).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Ruido raro' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Ruido raro' })).toBeChecked();
   });
 
   it('no vehicles: the plain heading, no bar, and "Buscar taller" disabled even with a selection', async () => {
@@ -240,7 +243,7 @@ describe('ReportFaultScreen "Buscar taller"', () => {
     await openFault();
     expect(await screen.findByText('¿Qué le pasa a tu El plateado?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cambiar vehículo' }));
-    fireEvent.press(await screen.findByRole('button', { name: /Chevrolet Aveo/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: /Chevrolet Aveo/ }));
     expect(await screen.findByText('¿Qué le pasa a tu Chevrolet Aveo?')).toBeTruthy();
     await choose('El aire no enfría');
     const go = findWorkshop();
@@ -287,7 +290,7 @@ describe('ReportFaultScreen leaving', () => {
     h.backend.rule({ path: '/intake/resolve', delayMs: 60 });
     await openFault();
     fireEvent.changeText(field(), 'freno');
-    fireEvent.press(screen.getByRole('button', { name: 'Ruido raro' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Ruido raro' }));
     act(() => funnelNavigation.goBack());
     await pause(350);
     expect(searchQueries(h)).toEqual([]);

@@ -62,7 +62,7 @@ describe('filterSections', () => {
 
 async function openCatalogFromFault() {
   renderFunnel(h, [{ name: 'VehicleSelect' }, { name: 'ReportFault' }]);
-  await screen.findByRole('button', { name: 'Ruido raro' });
+  await screen.findByRole('radio', { name: 'Ruido raro' });
   const field = screen.getByPlaceholderText('Describe el problema…');
   fireEvent.changeText(field, 'xyzw');
   fireEvent(field, 'submitEditing');

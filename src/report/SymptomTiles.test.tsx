@@ -66,7 +66,7 @@ describe('SymptomTiles', () => {
   it('lays five tiles in rows of two, two and one, the last kept at half width', () => {
     expect(chunkInPairs(FIVE).map((row) => row.length)).toEqual([2, 2, 1]);
     renderTiles();
-    const last = screen.getByRole('button', { name: 'Síntoma 5' });
+    const last = screen.getByRole('radio', { name: 'Síntoma 5' });
     const spacer = screen.getByTestId('tile-spacer');
     expect(StyleSheet.flatten(spacer.props.style).flex).toBe(
       StyleSheet.flatten(last.props.style).flex,
@@ -76,9 +76,9 @@ describe('SymptomTiles', () => {
 
   it('marks the selected tile; pressing it again calls again without a haptic', () => {
     const { onSelect } = renderTiles('s2');
-    const selected = screen.getByRole('button', { name: 'Síntoma 2' });
-    expect(selected).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Síntoma 1' })).not.toBeSelected();
+    const selected = screen.getByRole('radio', { name: 'Síntoma 2' });
+    expect(selected).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Síntoma 1' })).not.toBeChecked();
     expect(StyleSheet.flatten(selected.props.style)).toMatchObject({
       backgroundColor: '#E8EFFF',
       borderColor: '#10256B',
@@ -86,14 +86,14 @@ describe('SymptomTiles', () => {
     fireEvent.press(selected);
     expect(onSelect).toHaveBeenCalledWith(FIVE[1]);
     expect(Haptics.selectionAsync).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Síntoma 3' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Síntoma 3' }));
     expect(onSelect).toHaveBeenLastCalledWith(FIVE[2]);
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
   });
 
   it('the unsure choice gives a haptic only when it was not selected', () => {
     const { onUnsure } = renderTiles(null, false);
-    fireEvent.press(screen.getByRole('button', { name: 'No estoy seguro' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'No estoy seguro' }));
     expect(onUnsure).toHaveBeenCalledTimes(1);
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { haptic, Icon, theme, face } from '@/design';
+import { choiceA11y, haptic, Icon, theme, face } from '@/design';
 
 import { NO_ESTOY_SEGURO_TEXT, type SymptomTile } from './catalog';
 import { chunkInPairs, iconForClave, selectedTileSignals, UNSURE_ICON } from './symptomTiles';
@@ -21,7 +21,7 @@ export function SymptomTiles({
   onUnsure,
 }: SymptomTilesProps) {
   return (
-    <View style={styles.grid}>
+    <View role="radiogroup" style={styles.grid}>
       {chunkInPairs(tiles).map((row) => (
         <View key={row.map((tile) => tile.symptomId).join('|')} style={styles.row}>
           {row.map((tile) => (
@@ -36,9 +36,8 @@ export function SymptomTiles({
         </View>
       ))}
       <Pressable
-        accessibilityRole="button"
+        {...choiceA11y('one', unsureSelected)}
         accessibilityLabel={NO_ESTOY_SEGURO_TEXT}
-        aria-selected={unsureSelected}
         onPress={() => {
           if (!unsureSelected) haptic.selection();
           onUnsure();
@@ -69,9 +68,8 @@ function Tile({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...choiceA11y('one', selected)}
       accessibilityLabel={tile.etiqueta}
-      aria-selected={selected}
       onPress={() => {
         if (!selected) haptic.selection();
         onPress(tile);

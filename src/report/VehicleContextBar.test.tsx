@@ -23,7 +23,7 @@ const seeded = () => h.backend.state.accounts.get('+584141234567')!.vehicles;
 
 async function openFault() {
   renderFunnel(h, [{ name: 'VehicleSelect' }, { name: 'ReportFault' }]);
-  await screen.findByRole('button', { name: 'Ruido raro' });
+  await screen.findByRole('radio', { name: 'Ruido raro' });
   await screen.findByRole('button', { name: 'Ver todos los servicios (10)' });
 }
 
@@ -42,8 +42,8 @@ describe('VehicleContextBar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cambiar vehículo' }));
     expect(await screen.findByText('Cambiar de vehículo')).toBeTruthy();
     // The sheet's rows come last, after those of the vehicle choice below.
-    expect(screen.getAllByRole('button', { name: /El plateado/ }).at(-1)).toBeSelected();
-    expect(screen.getAllByRole('button', { name: /Chevrolet Aveo/ }).at(-1)).not.toBeSelected();
+    expect(screen.getAllByRole('radio', { name: /El plateado/ }).at(-1)).toBeChecked();
+    expect(screen.getAllByRole('radio', { name: /Chevrolet Aveo/ }).at(-1)).not.toBeChecked();
   });
 
   it('a locked flow shows "Fijado" and cannot be pressed', async () => {
@@ -65,7 +65,7 @@ describe('VehicleContextBar', () => {
       flowRef.current!.setDescription('no arranca');
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cambiar vehículo' }));
-    fireEvent.press(await screen.findByRole('button', { name: /Chevrolet Aveo/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: /Chevrolet Aveo/ }));
     await waitFor(() => expect(screen.queryByText('Cambiar de vehículo')).toBeNull());
     expect(flowRef.current).toMatchObject({
       vehicleId: seeded()[1].id,

@@ -40,15 +40,17 @@ export function VehiclePickerSheet({
   return (
     <Sheet visible={visible} onClose={onClose} onHidden={onHidden} title="Cambiar de vehículo">
       <View style={styles.sheetList}>
-        {vehicles.map((vehicle) => (
-          <VehicleRow
-            key={vehicle.id}
-            title={vehicleName(vehicle)}
-            subtitle={vehicle.plate}
-            selected={vehicle.id === selectedVehicleId}
-            onPress={() => onSelect(vehicle)}
-          />
-        ))}
+        <View role="radiogroup" style={styles.sheetList}>
+          {vehicles.map((vehicle) => (
+            <VehicleRow
+              key={vehicle.id}
+              title={vehicleName(vehicle)}
+              subtitle={vehicle.plate}
+              selected={vehicle.id === selectedVehicleId}
+              onPress={() => onSelect(vehicle)}
+            />
+          ))}
+        </View>
         <AddVehicleButton onPress={onAddVehicle} />
       </View>
     </Sheet>

@@ -99,7 +99,7 @@ describe('VehicleSelectScreen', () => {
     fireEvent.press(continueButton());
     await waitFor(() => expect(stackNames()).toEqual(['Main', 'VehicleSelect', 'ReportFault']));
     expect(flowRef.current).toMatchObject({ vehicleId: cached.id, vehicleClass: 'SUV' });
-    await screen.findByRole('button', { name: 'Ruido raro' });
+    await screen.findByRole('radio', { name: 'Ruido raro' });
   });
 
   it('signed out with nothing cached: the prompt, "Continuar" disabled, and sign-in returns here', async () => {
@@ -124,24 +124,24 @@ describe('VehicleSelectScreen', () => {
 
   it('lists the garage with the primary selected; a tap moves the selection', async () => {
     renderFunnel(h, [{ name: 'VehicleSelect' }]);
-    const plateado = await screen.findByRole('button', { name: /El plateado/ });
-    expect(plateado).toBeSelected();
+    const plateado = await screen.findByRole('radio', { name: /El plateado/ });
+    expect(plateado).toBeChecked();
     expect(screen.getByText('AB123CD')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Chevrolet Aveo/ }));
-    expect(screen.getByRole('button', { name: /Chevrolet Aveo/ })).toBeSelected();
-    expect(screen.getByRole('button', { name: /El plateado/ })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: /Chevrolet Aveo/ }));
+    expect(screen.getByRole('radio', { name: /Chevrolet Aveo/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /El plateado/ })).not.toBeChecked();
   });
 
   it('"Continuar" unlocks a locked flow, keeps its service and description, and opens one screen', async () => {
     renderFunnel(h, [{ name: 'VehicleSelect' }]);
-    await screen.findByRole('button', { name: /Chevrolet Aveo/ });
+    await screen.findByRole('radio', { name: /Chevrolet Aveo/ });
     act(() => {
       flowRef.current!.setVehicle('otro', 'SUV');
       flowRef.current!.setService({ id: 'svc-bateria', nombre: 'Cambio de batería', tipo: 'REF' });
       flowRef.current!.setDescription('no arranca');
       flowRef.current!.lock();
     });
-    fireEvent.press(screen.getByRole('button', { name: /Chevrolet Aveo/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Chevrolet Aveo/ }));
     const go = continueButton();
     fireEvent.press(go);
     fireEvent.press(go);
@@ -155,6 +155,6 @@ describe('VehicleSelectScreen', () => {
       description: 'no arranca',
     });
     await screen.findByText('¿Qué le pasa a tu Chevrolet Aveo?');
-    await screen.findByRole('button', { name: 'Ruido raro' });
+    await screen.findByRole('radio', { name: 'Ruido raro' });
   });
 });

@@ -78,15 +78,17 @@ export function VehicleSelector({
   }
   return (
     <View style={styles.list}>
-      {vehicles.map((vehicle) => (
-        <VehicleRow
-          key={vehicle.id}
-          title={vehicleName(vehicle)}
-          subtitle={vehicle.plate}
-          selected={vehicle.id === selectedVehicle?.id}
-          onPress={() => onSelect(vehicle.id)}
-        />
-      ))}
+      <View role="radiogroup" style={styles.list}>
+        {vehicles.map((vehicle) => (
+          <VehicleRow
+            key={vehicle.id}
+            title={vehicleName(vehicle)}
+            subtitle={vehicle.plate}
+            selected={vehicle.id === selectedVehicle?.id}
+            onPress={() => onSelect(vehicle.id)}
+          />
+        ))}
+      </View>
       <AddVehicleButton onPress={onAddVehicle} />
     </View>
   );
