@@ -276,7 +276,7 @@ describe('ReportFaultScreen telling that a search can start', () => {
         )) as ComponentType<never>,
       },
     });
-    await screen.findByRole('button', { name: 'Ruido raro' });
+    await screen.findByRole('radio', { name: 'Ruido raro' });
     expect(findWorkshop()).toBeDisabled();
     expect(onSearchReady).not.toHaveBeenCalled();
     await choose('El aire no enfría');

@@ -70,7 +70,7 @@ describe('VehicleSelectScreen', () => {
       expect(continueButton()).toBeDisabled();
       h.backend.clearRules();
       fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-      expect(await screen.findByRole('button', { name: /El plateado/ })).toBeSelected();
+      expect(await screen.findByRole('radio', { name: /El plateado/ })).toBeChecked();
       expect(screen.queryByText(text)).toBeNull();
       expect(continueButton()).not.toBeDisabled();
     },
@@ -84,7 +84,7 @@ describe('VehicleSelectScreen', () => {
     act(() => funnelNavigation.navigate('VehicleForm', {}));
     expect(await screen.findByText('pantalla VehicleForm {}')).toBeTruthy();
     act(() => funnelNavigation.goBack());
-    expect(await screen.findByRole('button', { name: /El plateado/ })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: /El plateado/ })).toBeTruthy();
   });
 
   it('signed out with cached vehicles: the prompt, and "Continuar" goes on with the primary', async () => {
