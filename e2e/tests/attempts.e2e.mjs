@@ -200,7 +200,7 @@ test('a booking whose answer is lost, retried after a reload: the driver’s own
     await reachDiscovery(page);
     await openWorkshop(page, WORKSHOP);
     await visible(page.getByRole('button', { name: 'Agendar cita', exact: true })).click();
-    await visible(page.getByRole('button', { name: '15:00', exact: true })).click();
+    await visible(page.getByRole('radio', { name: '15:00', exact: true })).click();
     await visible(page.getByRole('button', { name: /^Continuar · / })).click();
     const confirm = () =>
       visible(page.getByRole('button', { name: 'Confirmar cita', exact: true }));
@@ -287,7 +287,7 @@ for (const fault of [
       });
 
       await visible(page.getByRole('button', { name: 'Reintentar' })).click();
-      await visible(page.getByRole('button', { name: /El plateado/ })).waitFor();
+      await visible(page.getByRole('radio', { name: /El plateado/ })).waitFor();
       assert.notEqual(await go.getAttribute('aria-disabled'), 'true');
     } finally {
       await context.close();

@@ -231,13 +231,13 @@ test('on a slow or data-saving link the map code waits until a search can start'
       await page.getByRole('button', { name: 'Reportar falla' }).click({ timeout: 30_000 });
       await page.getByText('¿Qué vehículo llevas al taller?').waitFor();
       await visible(page.getByRole('button', { name: 'Continuar' })).click();
-      await page.getByRole('button', { name: 'Ruido raro' }).waitFor();
+      await page.getByRole('radio', { name: 'Ruido raro' }).waitFor();
       await quiet();
       const label = JSON.stringify(connection);
       assert.deepEqual(chunksAsked(), ['platformLocation'], label);
       assert.ok(!log.some((entry) => entry.path.startsWith('/maplibre-gl')), label);
 
-      await page.getByRole('button', { name: 'Ruido raro' }).click();
+      await page.getByRole('radio', { name: 'Ruido raro' }).click();
       await page.getByText('Falla seleccionada').waitFor();
       await quiet();
       assert.deepEqual(chunksAsked().sort(), ['MapboxMap', 'platformLocation'], label);
