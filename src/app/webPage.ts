@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { webPageCss } from '@/design';
+import { webPageCss } from '@/design/focusRing';
 
 const STYLE_ID = 'pilvar-page';
 

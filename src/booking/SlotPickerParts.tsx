@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DaySquare, TimePicker, theme, face } from '@/design';
+import { DaySquare, TimePicker } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import type { AvailabilityDay, AvailabilityHour } from './slotDates';
 

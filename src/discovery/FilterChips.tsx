@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, theme, face } from '@/design';
+import { Chip } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 export type FilterChipOption = { value: string; label: string };
 

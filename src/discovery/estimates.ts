@@ -2,7 +2,7 @@ import { looseObject, number, string } from 'valibot';
 
 import { apiGet } from '@/core/api';
 import { listOf, type Schema } from '@/core/schema';
-import { readRefUsd } from '@/design';
+import { readRefUsd } from '@/design/money';
 import type { VehicleClass } from '@/garage';
 
 import { flag, orNull } from './answerFields';

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, theme, face } from '@/design';
+import { Card } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { fixedDecimals } from './decimalText';
 import { MapMarkerDot, MapMarkerPill } from './MapMarkerViews';

@@ -1,4 +1,5 @@
-import { oneDecimalComma, reviewCountLabel, type ReviewSummary, OpenStatus } from '@/design';
+import type { ReviewSummary, OpenStatus } from '@/design';
+import { oneDecimalComma, reviewCountLabel } from '@/design/rating';
 import { trimWhiteSpace } from '@/core/whitespace';
 
 const SIGNAL_SEPARATOR = ' · ';

@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAuth } from '@/auth';
-import { AddVehicleButton, AddVehicleCard, Button, Card, VehicleRow, theme, face } from '@/design';
+import { AddVehicleButton, AddVehicleCard, Button, Card, VehicleRow } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { useGarageContext } from '@/garage';
 import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage';
 
