@@ -41,12 +41,54 @@ const PUBLIC_MODULE_ZONES = FEATURES.flatMap((feature) =>
   })),
 );
 
+// Outside the kit, a few of its units are taken directly: the tokens, the money texts and
+// formatters, the chip text styles, the parts the index leaves to one or two screens, and a few
+// members of units the index offers (named in KIT_DEEP_NAMES).
+const KIT_DEEP_UNITS = [
+  'tokens.ts',
+  'typography.ts',
+  'money.ts',
+  'chipStyles.ts',
+  'exactDecimal.ts',
+  'focusRing.ts',
+  'useKeyboardInset.ts',
+  'KeyboardScrollFrame.tsx',
+  'MessageSheet.tsx',
+  'RenderErrorBoundary.tsx',
+  'resolveButton.ts',
+  'priceModel.ts',
+  'WorkshopCard.tsx',
+  'rating.ts',
+  // The chosen-state props of a control drawn outside the kit (symptom tiles, slot days, map rows).
+  'choice.ts',
+];
+
 const KIT_INDEX_ZONES = ['core', 'navigation', ...FEATURES, 'app'].map((folder) => ({
   target: `./src/${folder}`,
   from: './src/design',
-  except: ['./index.ts'],
+  except: ['./index.ts', ...KIT_DEEP_UNITS.map((unit) => `./${unit}`)],
   message: "The kit is taken from its index: import from '@/design'.",
 }));
+
+// Units the index offers, of which only these members are taken directly.
+const KIT_DEEP_NAMES = [
+  ['resolveButton', ['effectiveTouchHeight', 'effectiveTouchWidth']],
+  ['priceModel', ['priceBlockBlockVisual']],
+  ['WorkshopCard', ['WORKSHOP_CARD_FOOTER']],
+  // The workshop texts are plain code that also runs in plain Node, where the index's components
+  // cannot load.
+  ['rating', ['oneDecimalComma', 'reviewCountLabel']],
+].map(([unit, allowImportNames]) => ({
+  name: `@/design/${unit}`,
+  allowImportNames,
+  message: `Only ${allowImportNames.join(' and ')} come from @/design/${unit}; the rest from '@/design'.`,
+}));
+
+const NO_RAW_BUTTON = {
+  name: 'react-native',
+  importNames: ['Button'],
+  message: 'Use the kit Button from @/design.',
+};
 
 const TEST_SUPPORT_ZONES = [
   {
@@ -82,18 +124,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/design/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Button'],
-              message: 'Use the kit Button from @/design.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [NO_RAW_BUTTON] }],
     },
   },
   {
@@ -143,6 +174,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/design/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NO_RAW_BUTTON, ...KIT_DEEP_NAMES] }],
     },
   },
 ]);

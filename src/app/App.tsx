@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors, RenderErrorBoundary } from '@/design';
+import { RenderErrorBoundary } from '@/design/RenderErrorBoundary';
+import { colors } from '@/design/tokens';
 // The map renderer is chosen as the app starts: without a map token, it does not start.
 import '@/discovery/mapStart';
 

@@ -2,7 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomNav, theme, RenderErrorBoundary } from '@/design';
+import { BottomNav } from '@/design';
+import { RenderErrorBoundary } from '@/design/RenderErrorBoundary';
+import { theme } from '@/design/tokens';
 import { HistoryScreen } from '@/home/HistoryScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { ProfileScreen } from '@/home/ProfileScreen';

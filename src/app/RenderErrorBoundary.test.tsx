@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { expectConsole } from '../../test/consoleGuard';
 import { OnPhone } from '../../test/phone';
 
-import { RENDER_ERROR_MESSAGE, RenderErrorBoundary } from '@/design';
+import { RENDER_ERROR_MESSAGE, RenderErrorBoundary } from '@/design/RenderErrorBoundary';
 import { guardedHeaderTitle } from '@/navigation/guardedHeaderTitle';
 
 import { guardedScreen } from './RootNavigator';

@@ -10,7 +10,9 @@ import { Platform } from 'react-native';
 
 import { AuthProvider } from '@/auth/AuthProvider';
 import { ChatHeaderTitle } from '@/chat/ChatHeaderTitle';
-import { RenderErrorBoundary, theme, face } from '@/design';
+import { RenderErrorBoundary } from '@/design/RenderErrorBoundary';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { GarageProvider } from '@/garage/GarageProvider';
 import { ExitFunnelButton, ExitToHomeButton } from '@/report/headerButtons';
 import { ReportFlowProvider } from '@/report/ReportFlowProvider';

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '@/design';
+import { theme } from '@/design/tokens';
 
 import { llevaCinta, statusBarStyle } from './routeTable';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '@/design';
+import { theme } from '@/design/tokens';
 
 import { MainScreen } from './MainScreen';
 import type { RouteName, ScreenProps } from '@/navigation/routes';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { webPageCss } from '@/design';
+import { webPageCss } from '@/design/focusRing';
 
 import { arrowTarget, spacePresses } from './webKeys';
 

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { Sheet, theme, face } from '@/design';
+import { Sheet } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { filterCountries, NO_COUNTRY_RESULTS, type Country } from './countryCodes';
 

@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { trimWhiteSpace } from '@/core/whitespace';
-import { Button, theme, face, KeyboardAnchor } from '@/design';
+import { Button } from '@/design';
+import { KeyboardAnchor } from '@/design/KeyboardScrollFrame';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { showAfterSignIn } from './afterSignIn';
 import { useAuth } from './AuthProvider';

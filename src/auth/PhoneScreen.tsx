@@ -3,7 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { Button, Icon, theme, face, KeyboardAnchor } from '@/design';
+import { Button, Icon } from '@/design';
+import { KeyboardAnchor } from '@/design/KeyboardScrollFrame';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { useAuth } from './AuthProvider';
 import { authSubmitState } from './authSubmitState';

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KeyboardScrollFrame, theme, face, Wordmark } from '@/design';
+import { Wordmark } from '@/design';
+import { KeyboardScrollFrame } from '@/design/KeyboardScrollFrame';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 type Props = {
   title: string;

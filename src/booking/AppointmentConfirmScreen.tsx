@@ -6,7 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatest } from '@/core/latest';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
-import { Button, MessageSheet, PriceBlock, PriceFinePrint, theme, face } from '@/design';
+import { Button, PriceBlock, PriceFinePrint } from '@/design';
+import { MessageSheet } from '@/design/MessageSheet';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { useGarageContext } from '@/garage';
 
 import { bookingServices } from './bookingServices';

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { STATE_LABEL, Icon, theme } from '@/design';
+import { Icon } from '@/design';
+import { STATE_LABEL } from '@/design/chipStyles';
+import { theme } from '@/design/tokens';
 
 import type { StatusCardModel } from './statusRules';
 

@@ -7,7 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { guardedHeaderTitle } from '@/navigation/guardedHeaderTitle';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
-import { Button, Card, HeroGradient, MessageSheet, theme, face } from '@/design';
+import { Button, Card, HeroGradient } from '@/design';
+import { MessageSheet } from '@/design/MessageSheet';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { useGarageContext } from '@/garage';
 
 import { toStatusView } from './appointment';

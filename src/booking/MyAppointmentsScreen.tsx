@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { AppointmentCard, Empty, Error as ErrorView, Loading, theme, face } from '@/design';
+import { AppointmentCard, Empty, Error as ErrorView, Loading } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { sortAppointments, type Appointment } from './appointment';
 import { appointmentCardModel } from './appointmentCardModel';

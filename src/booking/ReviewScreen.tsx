@@ -5,15 +5,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLatest } from '@/core/latest';
 import type { RootStackParamList } from '@/navigation/routes';
-import {
-  Button,
-  Error as ErrorView,
-  Loading,
-  theme,
-  face,
-  KeyboardAnchor,
-  KeyboardScrollFrame,
-} from '@/design';
+import { Button, Error as ErrorView, Loading } from '@/design';
+import { KeyboardAnchor, KeyboardScrollFrame } from '@/design/KeyboardScrollFrame';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { bookingServices } from './bookingServices';
 import {

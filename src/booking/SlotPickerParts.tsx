@@ -1,6 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { choiceA11y, DaySquare, TimePicker, theme, face } from '@/design';
+import { DaySquare, TimePicker } from '@/design';
+import { choiceA11y } from '@/design/choice';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import type { AvailabilityDay, AvailabilityHour } from './slotDates';
 

@@ -13,7 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
-import { Button, Empty, Error as ErrorView, Loading, theme, face } from '@/design';
+import { Button, Empty, Error as ErrorView, Loading } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { VehicleContextBar } from '@/report';
 
 import {

@@ -3,7 +3,7 @@ import { looseObject, nullable, number, optional, string } from 'valibot';
 import { parseIsoDateTime } from '@/core/isoDateTime';
 import { lenient, type Schema } from '@/core/schema';
 import type { ChipStatus } from '@/design';
-import { formatRefUsd, QUOTE_IN_SHOP_LABEL } from '@/design';
+import { formatRefUsd, QUOTE_IN_SHOP_LABEL } from '@/design/money';
 import { coordinateSchema } from '@/discovery';
 import type { VehicleClass } from '@/garage';
 

@@ -1,4 +1,5 @@
-import { priceInputFromEstimate, type EstimateLike, type PriceInput } from '@/design';
+import { priceInputFromEstimate, type PriceInput } from '@/design';
+import type { EstimateLike } from '@/design/money';
 import type { Vehicle, VehicleClass } from '@/garage';
 import { vehicleClassFor } from '@/garage';
 

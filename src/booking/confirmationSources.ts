@@ -1,6 +1,6 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
-import type { EstimateLike } from '@/design';
+import type { EstimateLike } from '@/design/money';
 import { selectEstimate, useEstimates, useWorkshopProfile, workshopDescriptor } from '@/discovery';
 import type { Vehicle, VehicleClass } from '@/garage';
 import {

@@ -1,5 +1,6 @@
 import { parseIsoDateTime } from '@/core/isoDateTime';
-import type { ChipStatus, IconName, ColorName } from '@/design';
+import type { ChipStatus, IconName } from '@/design';
+import type { ColorName } from '@/design/tokens';
 import type { Coordinate } from '@/discovery';
 import { vehicleLabel, type Vehicle } from '@/garage';
 

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, DaySquare, theme, face } from '@/design';
+import { Card, DaySquare } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import type { ChatContextCard } from './chatContextCard';
 

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Sheet, type IconName } from '@/design';
-import { theme, face } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import type { PickedImage } from './pickedImage';
 

@@ -1,7 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, theme, face } from '@/design';
+import { Icon } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { SYSTEM_CHAT_ROLE } from './chatRecords';
 import { formatMessageTime, type ChatMessageView } from './messageRules';

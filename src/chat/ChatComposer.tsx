@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon, theme, face } from '@/design';
+import { Icon } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { canSend, counterState, MESSAGE_LIMIT } from './messageRules';
 

@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, theme } from '@/design';
+import { Icon } from '@/design';
+import { theme } from '@/design/tokens';
 
 import { UnreadBadge } from './UnreadBadge';
 import { useChatUnread } from './useChatUnread';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { theme, face } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { PeerAvatar } from './PeerAvatar';
 

@@ -3,7 +3,10 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { Empty, Error as ErrorView, Loading, theme, face, useKeyboardInset } from '@/design';
+import { Empty, Error as ErrorView, Loading } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
+import { useKeyboardInset } from '@/design/useKeyboardInset';
 
 import { AppointmentContextCard } from './AppointmentContextCard';
 import { AttachSheet } from './AttachSheet';

@@ -13,7 +13,9 @@ import {
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
-import { Card, Empty, Error as ErrorView, Loading, theme, face } from '@/design';
+import { Card, Empty, Error as ErrorView, Loading } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { MY_CHAT_ROLE, type ChatThreadSummary } from './chatRecords';
 import { THREAD_TEXT_INSET, ThreadRow } from './ThreadRow';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { theme, type ColorName } from '@/design';
-import { face } from '@/design';
+import { theme, type ColorName } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { peerInitials } from './threadFormat';
 

@@ -14,7 +14,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { useLatest } from '@/core/latest';
 import { tokenProvider } from '@/core/tokenProvider';
 import { trimWhiteSpace } from '@/core/whitespace';
-import { Button, theme, face } from '@/design';
+import { Button } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { sendMessage } from './chatApi';
 import { chatSendKeys } from './chatServices';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme, face } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import type { ChatThreadSummary } from './chatRecords';
 import { PeerAvatar } from './PeerAvatar';

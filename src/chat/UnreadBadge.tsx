@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme, face } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 const BADGE_SIZE = 20;
 

@@ -68,7 +68,12 @@ describe('lint', () => {
     ['a feature through the public module', 'src/booking/Probe.ts', '@/garage', []],
     ['a feature deep in itself', 'src/garage/Probe.ts', '@/garage/GarageProvider', []],
     ['a test deep in another feature', 'src/booking/Probe.test.ts', '@/garage/vehicle', []],
-    ['a screen deep in the kit', 'src/home/Probe.ts', '@/design/tokens', LAYERS],
+    ['a screen deep in the kit', 'src/home/Probe.ts', '@/design/Chip', LAYERS],
+    ['a screen deep in the kit by a relative path', 'src/home/Probe.ts', '../design/Chip', LAYERS],
+    ['a screen reaching the tokens', 'src/home/Probe.ts', '@/design/tokens', []],
+    ['a screen reaching the money texts', 'src/discovery/Probe.ts', '@/design/money', []],
+    ['app reaching the render guard', 'src/app/Probe.ts', '@/design/RenderErrorBoundary', []],
+    ['a test deep in the kit', 'src/home/Probe.test.ts', '@/design/Chip', []],
     ['a screen through the kit index', 'src/home/Probe.ts', '@/design', []],
     ['the kit inside itself', 'src/design/Probe.ts', './tokens', []],
     ['product code reaching test/', 'src/garage/Probe.ts', '../../test/phone', LAYERS],
@@ -81,5 +86,42 @@ describe('lint', () => {
     ['a test reaching test/', 'src/garage/Probe.test.ts', '../../test/phone', []],
   ])('%s', async (_label, file, from, broken) => {
     expect(await rulesBroken(file, reexport(from))).toEqual(broken);
+  });
+
+  // Of the units the index offers, a screen takes directly only the few members left out of it.
+  const NAMES = ['no-restricted-imports'];
+  it.each<[string, string, string, string[]]>([
+    [
+      'the touch extent from its unit',
+      'src/booking/Probe.ts',
+      "export { effectiveTouchHeight, effectiveTouchWidth } from '@/design/resolveButton';\n",
+      [],
+    ],
+    [
+      'the card footer text from its unit',
+      'src/discovery/Probe.ts',
+      "import { WORKSHOP_CARD_FOOTER } from '@/design/WorkshopCard';\nexport const f = WORKSHOP_CARD_FOOTER;\n",
+      [],
+    ],
+    [
+      'an index member from its unit',
+      'src/booking/Probe.ts',
+      "export { resolveButton } from '@/design/resolveButton';\n",
+      NAMES,
+    ],
+    [
+      'a component beside the allowed member',
+      'src/discovery/Probe.ts',
+      "export { WorkshopCard, WORKSHOP_CARD_FOOTER } from '@/design/WorkshopCard';\n",
+      NAMES,
+    ],
+    [
+      'an index member from its unit in a test',
+      'src/booking/Probe.test.ts',
+      "export { resolvePriceBlock } from '@/design/priceModel';\n",
+      [],
+    ],
+  ])('%s', async (_label, file, code, broken) => {
+    expect(await rulesBroken(file, code)).toEqual(broken);
   });
 });

@@ -1,4 +1,5 @@
-// The kit: screens take their components and resolvers from here.
+// The kit: screens take their components and resolvers from here. The tokens, the money texts and
+// the few parts one or two screens need are taken from their own units.
 export { Icon } from './Icon';
 export type { IconName, IconSize } from './Icon';
 export { motion, usePressScale, useEnter } from './motion';
@@ -15,16 +16,12 @@ export { VehicleBand } from './VehicleBand';
 export { AppointmentStrip } from './AppointmentStrip';
 export { Card, resolveCardSurface } from './Card';
 export type { CardProps, CardSurface } from './Card';
-export { choiceA11y } from './choice';
-export type { ChoiceA11y, ChoiceKind } from './choice';
 export { Chip, resolveChip } from './Chip';
 export type { ChipProps, ChipStatus, ChipTone, ChipColors } from './Chip';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { ComingSoonSheet } from './ComingSoonSheet';
 export type { ComingSoonSheetProps } from './ComingSoonSheet';
-export { MessageSheet } from './MessageSheet';
-export type { MessageSheetProps, MessageSheetButton } from './MessageSheet';
 export {
   priceInputFromEstimate,
   priceInputFromAppointment,
@@ -38,7 +35,6 @@ export {
   priceFinePrintVisual,
 } from './priceModel';
 export type { PriceInput, PriceBlockModel, PriceRow } from './priceModel';
-export type { VesPrice, PriceBadgeModel } from './money';
 export { Rating } from './Rating';
 export type { RatingProps } from './Rating';
 export { resolveRating, oneDecimalComma, reviewCountLabel } from './rating';
@@ -71,10 +67,6 @@ export { DaySquare } from './DaySquare';
 export type { DaySquareProps, DaySquareKind } from './DaySquare';
 export { TimePicker } from './TimePicker';
 export type { TimePickerProps, TimePickerSlot } from './TimePicker';
-export type { KeyboardInset } from './useKeyboardInset';
-export type { KeyboardScrollAdjust } from './useKeyboardScrollAdjust';
-export { KeyboardScrollFrame, KeyboardAnchor } from './KeyboardScrollFrame';
-export type { KeyboardScrollFrameProps, KeyboardAnchorProps } from './KeyboardScrollFrame';
 export { ServiceCard } from './ServiceCard';
 export type { ServiceCardProps } from './ServiceCard';
 export { BarCard, BarCardLabel, BarCardTitle, BarCardMeta, AddVehicleCard } from './BarCard';
@@ -85,26 +77,3 @@ export { StatTile } from './StatTile';
 export type { StatTileProps } from './StatTile';
 export { CANVAS_FRAME, CARD_CORNER } from './surfaces';
 export type { HomeMenuEntry } from './surfaces';
-export { STATE_LABEL } from './chipStyles';
-export { roundScaled } from './exactDecimal';
-export { webPageCss } from './focusRing';
-export {
-  QUOTE_IN_SHOP_LABEL,
-  REFERENTIAL_NOTE,
-  REF_BCV_MICROCOPY,
-  buildPriceBadgeModel,
-  formatRefUsd,
-  formatRefUsdCompact,
-  readRefUsd,
-} from './money';
-export type { EstimateLike } from './money';
-export { colors, theme } from './tokens';
-export type { ColorName, ElevationLevel } from './tokens';
-export { face } from './typography';
-export { useKeyboardInset } from './useKeyboardInset';
-export {
-  RenderErrorBoundary,
-  RENDER_ERROR_TITLE,
-  RENDER_ERROR_MESSAGE,
-  RENDER_ERROR_RETRY,
-} from './RenderErrorBoundary';

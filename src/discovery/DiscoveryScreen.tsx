@@ -3,7 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RenderErrorBoundary, REFERENTIAL_NOTE, theme, face } from '@/design';
+import { RenderErrorBoundary } from '@/design/RenderErrorBoundary';
+import { REFERENTIAL_NOTE } from '@/design/money';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import type { RootStackParamList } from '@/navigation/routes';
 import {
   Empty,

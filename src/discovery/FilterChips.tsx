@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, theme, face, type ChoiceKind } from '@/design';
+import { Chip } from '@/design';
+import type { ChoiceKind } from '@/design/choice';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 export type FilterChipOption = { value: string; label: string };
 

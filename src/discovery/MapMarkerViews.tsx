@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { face } from '@/design';
+import { face } from '@/design/typography';
 
 import { dotFill, mapMarkerDotVisual, mapMarkerPillVisual } from './mapMarkerVisual';
 

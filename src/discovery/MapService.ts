@@ -1,4 +1,4 @@
-import { formatRefUsd, formatRefUsdCompact, readRefUsd } from '@/design';
+import { formatRefUsd, formatRefUsdCompact, readRefUsd } from '@/design/money';
 
 import { fixedDecimals } from './decimalText';
 import type { EstimatesByWorkshop } from './estimates';

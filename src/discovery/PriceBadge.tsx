@@ -5,9 +5,9 @@ import {
   REFERENTIAL_NOTE,
   REF_BCV_MICROCOPY,
   buildPriceBadgeModel,
-  theme,
-  face,
-} from '@/design';
+} from '@/design/money';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import type { Estimate } from './estimates';
 

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Sheet, theme, face } from '@/design';
+import { Button, Sheet } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { FilterChips } from './FilterChips';
 import { VENEZUELA_REGIONS, findEstado, resolveRegionCenter } from './regions';

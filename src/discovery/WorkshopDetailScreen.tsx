@@ -18,7 +18,8 @@ import {
   toggleCollapsible,
   type CollapsibleSection,
 } from '@/design';
-import { theme, face } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { VehicleContextBar, useReportFlow } from '@/report';
 
 import { selectEstimate } from './estimates';

@@ -1,6 +1,6 @@
 import { Image, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { theme } from '@/design';
+import { theme } from '@/design/tokens';
 
 export type WorkshopGalleryProps = { photos: readonly string[] };
 

@@ -1,4 +1,4 @@
-import { roundScaled } from '@/design';
+import { roundScaled } from '@/design/exactDecimal';
 
 // A finite number with exactly `decimals` decimals after a point, rounded on its exact value
 // (an exact tie away from zero), so every engine writes the same digits.

@@ -2,8 +2,6 @@ import { looseObject, number, string } from 'valibot';
 
 import { apiGet } from '@/core/api';
 import { listOf, type Schema } from '@/core/schema';
-// The kit's index brings its UI code along; the order runs in plain Node too (the bench).
-// eslint-disable-next-line import/no-restricted-paths
 import { readRefUsd } from '@/design/money';
 import type { VehicleClass } from '@/garage';
 

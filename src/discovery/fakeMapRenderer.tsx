@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, choiceA11y, theme, face } from '@/design';
+import { Card } from '@/design';
+import { choiceA11y } from '@/design/choice';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { fixedDecimals } from './decimalText';
 import { MapMarkerDot, MapMarkerPill } from './MapMarkerViews';

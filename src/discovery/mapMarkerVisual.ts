@@ -1,5 +1,5 @@
 import { isBlank } from '@/core/whitespace';
-import { theme } from '@/design';
+import { theme } from '@/design/tokens';
 
 export type MarkerShape = 'pill' | 'dot';
 

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Error as ErrorView, theme } from '@/design';
+import { Error as ErrorView } from '@/design';
+import { theme } from '@/design/tokens';
 
 import type { MapRenderer, MapViewComponent, MapViewProps } from './mapTypes';
 

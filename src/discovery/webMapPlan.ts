@@ -1,5 +1,5 @@
 // The web map's decisions, kept apart from maplibre so that jest can check them.
-import { theme, type ElevationLevel } from '@/design';
+import { theme, type ElevationLevel } from '@/design/tokens';
 
 import type { Coordinate } from './workshopsApi';
 import { dotFill, mapMarkerDotVisual, mapMarkerPillVisual, markerShape } from './mapMarkerVisual';

@@ -1,6 +1,4 @@
-import type { OpenStatus, ReviewSummary } from '@/design';
-// The kit's index brings its UI code along; these rules run in plain Node too (the bench).
-// eslint-disable-next-line import/no-restricted-paths
+import type { ReviewSummary, OpenStatus } from '@/design';
 import { oneDecimalComma, reviewCountLabel } from '@/design/rating';
 import { trimWhiteSpace } from '@/core/whitespace';
 

@@ -5,7 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { Button, Icon, Loading, Sheet, VehicleRow, theme, face } from '@/design';
+import { Button, Icon, Loading, Sheet, VehicleRow } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { useGarageContext } from './GarageProvider';
 import { garageAside, garagePills, vehicleName, type Vehicle } from './vehicle';

@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/routes';
 import { attempt } from '@/core/attempt';
 import { useLatest } from '@/core/latest';
-import { Button, Chip, Error as ErrorView, Selector, theme, face } from '@/design';
+import { Button, Chip, Error as ErrorView, Selector } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { useGarageContext } from './GarageProvider';
 import { isSaved, saveResultMessage } from './saveResult';

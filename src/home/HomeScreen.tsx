@@ -13,9 +13,9 @@ import {
   ServiceCard,
   VehicleBand,
   Wordmark,
-  theme,
-  face,
 } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { useGarageContext, GARAGE_TITLE } from '@/garage';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 import { useReportFlow } from '@/report';

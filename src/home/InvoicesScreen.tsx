@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Empty, theme } from '@/design';
+import { Empty } from '@/design';
+import { theme } from '@/design/tokens';
 
 import { INVOICES_EMPTY_BODY, INVOICES_EMPTY_TITLE } from './invoices';
 

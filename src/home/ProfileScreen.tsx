@@ -4,7 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/auth';
 import { useMyAppointments } from '@/booking';
-import { AppBar, Button, Icon, Sheet, StatTile, theme, face } from '@/design';
+import { AppBar, Button, Icon, Sheet, StatTile } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { useGarageContext } from '@/garage';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 

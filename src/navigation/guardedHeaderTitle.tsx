@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { RenderErrorBoundary, theme, face } from '@/design';
+import { RenderErrorBoundary } from '@/design/RenderErrorBoundary';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 // A header title that a screen draws itself: should it fail to render, the route's plain title
 // stands in its place, so the app bar and its back control stay.

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, Icon, theme, face } from '@/design';
+import { Card, Icon } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { sectionTitleFor, tagFor, type CatalogItem } from './catalog';
 

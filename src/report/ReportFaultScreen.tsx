@@ -15,9 +15,9 @@ import {
   Icon,
   Loading,
   Search,
-  theme,
-  face,
 } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { useGarageContext } from '@/garage';
 
 import {

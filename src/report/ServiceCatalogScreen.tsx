@@ -4,7 +4,9 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { CARD_CORNER, Empty, Error, haptic, Icon, Loading, Search, theme, face } from '@/design';
+import { CARD_CORNER, Empty, Error, haptic, Icon, Loading, Search } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import type { CatalogItem, CatalogRow, CatalogSection } from './catalog';
 import { filterSections } from './filterSections';

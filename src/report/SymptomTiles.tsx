@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { choiceA11y, haptic, Icon, theme, face } from '@/design';
+import { haptic, Icon } from '@/design';
+import { choiceA11y } from '@/design/choice';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 
 import { NO_ESTOY_SEGURO_TEXT, type SymptomTile } from './catalog';
 import { chunkInPairs, iconForClave, selectedTileSignals, UNSURE_ICON } from './symptomTiles';

@@ -4,7 +4,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { AddVehicleButton, Icon, Sheet, VehicleRow, theme, face } from '@/design';
+import { AddVehicleButton, Icon, Sheet, VehicleRow } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { useGarageContext } from '@/garage';
 import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage';
 

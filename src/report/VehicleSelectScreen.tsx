@@ -15,9 +15,9 @@ import {
   Loading,
   Offline,
   VehicleRow,
-  theme,
-  face,
 } from '@/design';
+import { theme } from '@/design/tokens';
+import { face } from '@/design/typography';
 import { useGarageContext } from '@/garage';
 import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage';
 

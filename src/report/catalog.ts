@@ -12,7 +12,7 @@ import { apiGet, apiRequest } from '@/core/api';
 import { lenient, listOf } from '@/core/schema';
 import { trimWhiteSpace } from '@/core/whitespace';
 import { formEncode } from '@/core/urlEncoding';
-import { QUOTE_IN_SHOP_LABEL } from '@/design';
+import { QUOTE_IN_SHOP_LABEL } from '@/design/money';
 import { vehicleClassFor, type Vehicle } from '@/garage';
 import type { RootStackParamList } from '@/navigation/routes';
 

@@ -2,7 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, MessageSheet, theme } from '@/design';
+import { Icon } from '@/design';
+import { MessageSheet } from '@/design/MessageSheet';
+import { theme } from '@/design/tokens';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 
 import { shouldConfirmExit } from './flowHelpers';

@@ -1,5 +1,5 @@
 import type { IconName } from '@/design';
-import { theme } from '@/design';
+import { theme } from '@/design/tokens';
 
 import type { HeroSymptomsState, SymptomTile } from './catalog';
 
