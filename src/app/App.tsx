@@ -4,13 +4,13 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors, RenderErrorBoundary } from '@/design';
 // The map renderer is chosen as the app starts: without a map token, it does not start.
 import '@/discovery/mapStart';
 
+import { GestureRoot } from './GestureRoot';
 import { initialSafeArea } from './initialSafeArea';
 import { RootNavigator } from './RootNavigator';
 import { installWebPageStyle } from './webPage';
@@ -32,7 +32,7 @@ export default function App() {
   const ready = loaded || error != null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
         {ready ? (
           <RenderErrorBoundary>
@@ -42,7 +42,7 @@ export default function App() {
           <View testID="font-gate" style={styles.canvas} />
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
