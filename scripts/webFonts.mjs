@@ -168,7 +168,12 @@ export const LAYOUT_FEATURES = [
 ];
 
 export function cutFace(font, text) {
-  return subsetFont(font, text, { targetFormat: 'woff2', keepFeatures: LAYOUT_FEATURES });
+  return subsetFont(font, text, {
+    targetFormat: 'woff2',
+    keepFeatures: LAYOUT_FEATURES,
+    // Phones' browsers draw without the hinting instructions; they weigh a fifth of each face.
+    noHinting: true,
+  });
 }
 
 // The icon font cut to the icons that src/ names.
