@@ -752,11 +752,11 @@ async function lighthouseHalf(app, bare) {
     `\nLighthouse ${LIGHTHOUSE_RUNS > 1 ? `(mobile, its default throttling): medians of ${LIGHTHOUSE_RUNS} alternating runs` : '(mobile, its default throttling): one run'}\n`,
   );
   console.log(table(rows));
-  // Lighthouse estimates FCP from the tasks it sees before the first paint: when the browser lays
-  // out the still empty page before the bundle runs, the first layout is that small task and the
-  // estimate is the page alone; when the first layout is the one the bundle's first render asks
-  // for, the bundle's whole evaluation counts. Which comes first is a race in the browser, for
-  // either app, so its FCP (and the score, through it) takes one of two values from run to run.
+  // Lighthouse estimates FCP from the page's first layout and paint and from what those tasks
+  // depend on. Whether the browser takes in part of the bundle's answer in one of those tasks is a
+  // race, for either app: when it does, the bundle's download counts and FCP is about 2 s, else it
+  // is the page alone, about 0.6 s, and the score moves with it. LCP counts every request and
+  // script before the paint and holds steady.
   console.log(
     '\nFCP takes one of two values from run to run, for either app (see bench/run.mjs); LCP does not.',
   );
