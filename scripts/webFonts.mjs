@@ -171,7 +171,8 @@ export function cutFace(font, text) {
   return subsetFont(font, text, {
     targetFormat: 'woff2',
     keepFeatures: LAYOUT_FEATURES,
-    // Phones' browsers draw without the hinting instructions; they weigh a fifth of each face.
+    // Phones' browsers and their dense screens draw without the hinting instructions, a fifth of
+    // each face.
     noHinting: true,
   });
 }
