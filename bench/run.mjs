@@ -238,7 +238,7 @@ function signedInWithoutLocation(session) {
 // ---- the served builds ------------------------------------------------------------------------
 
 function serve(dir) {
-  const served = { log: [], lastAt: 0, server: null, url: '' };
+  const served = { dir, log: [], lastAt: 0, server: null, url: '' };
   return startWebServer({
     dir,
     listenPort: 0,
@@ -279,10 +279,18 @@ async function measureStart(browser, served) {
     await quiet(served);
     const log = served.log;
     const fonts = log.filter((entry) => isFont(entry.path));
+    const scripts = log.filter((entry) => isJs(entry.path));
+    // As sent (the brotli or gzip copy the browser took), and as the plain files they stand for.
+    const sent = (entries) => entries.reduce((sum, entry) => sum + entry.bytes, 0);
+    const plainSize = (entries) =>
+      entries.reduce((sum, entry) => sum + statSync(join(served.dir, entry.path)).size, 0);
     return {
       inicio,
-      js: log.filter((entry) => isJs(entry.path)).reduce((sum, entry) => sum + entry.bytes, 0),
-      scripts: log.filter((entry) => isJs(entry.path)).map((entry) => entry.path),
+      js: sent(scripts),
+      jsPlain: plainSize(scripts),
+      jsEncodings: [...new Set(scripts.map((entry) => entry.encoding ?? 'none'))].join(', '),
+      scripts: scripts.map((entry) => entry.path),
+      fontBytes: sent(fonts),
       fontRequests: fonts.length,
       fontFaces: new Set(fonts.map((entry) => entry.path)).size,
     };
@@ -591,11 +599,25 @@ async function startHalf(browser, app, bare, session) {
         '≤ 1.20×',
       ],
       [
-        'JS loaded for the first screen',
+        `JS loaded for the first screen, as sent (${results.app[0].jsEncodings})`,
         bytes(jsApp),
         bytes(jsBare),
         times(jsApp / jsBare),
         '≤ 1.15×',
+      ],
+      [
+        'the same JS, decoded',
+        bytes(m(results.app, 'jsPlain')),
+        bytes(m(results.bare, 'jsPlain')),
+        times(m(results.app, 'jsPlain') / m(results.bare, 'jsPlain')),
+        '',
+      ],
+      [
+        'font bytes per load, as sent',
+        bytes(m(results.app, 'fontBytes')),
+        bytes(m(results.bare, 'fontBytes')),
+        times(m(results.app, 'fontBytes') / m(results.bare, 'fontBytes')),
+        '',
       ],
       [
         'font requests (faces) per load, most',
@@ -691,6 +713,10 @@ async function lighthouseHalf(app, bare) {
   });
   const results = { app: [], bare: [] };
   try {
+    // A pair first, not counted: the browser's first loads (its caches, its code) run slower.
+    if (!QUICK) {
+      for (const served of [app, bare]) await lighthouseRun(chrome.port, `${served.url}/`);
+    }
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
       const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const name of order) {
@@ -703,18 +729,37 @@ async function lighthouseHalf(app, bare) {
     chrome.kill();
   }
   process.stdout.write('\n');
-  const rows = [['figure', 'app', 'bare', 'ratio']];
+  const rows = [['figure', 'app', 'bare', 'ratio', 'app, runs', 'bare, runs']];
   const medians = {};
+  const spread = (list, figure) => {
+    const values = list.map((entry) => entry[figure.key]);
+    return `${figure.show(Math.min(...values))} – ${figure.show(Math.max(...values))}`;
+  };
   for (const figure of LIGHTHOUSE_FIGURES) {
     const a = m(results.app, figure.key);
     const b = m(results.bare, figure.key);
     medians[figure.key] = { app: a, bare: b };
-    rows.push([figure.name, figure.show(a), figure.show(b), b > 0 ? times(a / b) : '']);
+    rows.push([
+      figure.name,
+      figure.show(a),
+      figure.show(b),
+      b > 0 ? times(a / b) : '',
+      spread(results.app, figure),
+      spread(results.bare, figure),
+    ]);
   }
   console.log(
     `\nLighthouse ${LIGHTHOUSE_RUNS > 1 ? `(mobile, its default throttling): medians of ${LIGHTHOUSE_RUNS} alternating runs` : '(mobile, its default throttling): one run'}\n`,
   );
   console.log(table(rows));
+  // Lighthouse estimates FCP from the page's first layout and paint and from what those tasks
+  // depend on. Whether the browser takes in part of the bundle's answer in one of those tasks is a
+  // race, for either app: when it does, the bundle's download counts and FCP is about 2 s, else it
+  // is the page alone, about 0.6 s, and the score moves with it. LCP counts every request and
+  // script before the paint and holds steady.
+  console.log(
+    '\nFCP takes one of two values from run to run, for either app (see bench/run.mjs); LCP does not.',
+  );
   const { lcp, bytes: sent, score } = medians;
   target(
     'Lighthouse LCP, app/bare',

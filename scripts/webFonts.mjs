@@ -150,8 +150,31 @@ export function iconCodepoints(names, glyphMap = ionGlyphMap()) {
   return [...names.keys()].map((name) => glyphMap[name]).sort((a, b) => a - b);
 }
 
+// The layout features a browser applies to Latin text by itself (marks, local forms, kerning,
+// the standard and contextual ligatures): the text is laid out as with the full face. The others
+// (stylistic sets and alternates, small capitals, fractions, old-style figures…) are never asked for
+// by the app, and keeping them would keep every glyph they lead to: half of each Montserrat face.
+export const LAYOUT_FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'rlig',
+  'rvrn',
+];
+
 export function cutFace(font, text) {
-  return subsetFont(font, text, { targetFormat: 'woff2' });
+  return subsetFont(font, text, {
+    targetFormat: 'woff2',
+    keepFeatures: LAYOUT_FEATURES,
+    // Phones' browsers and their dense screens draw without the hinting instructions, a fifth of
+    // each face.
+    noHinting: true,
+  });
 }
 
 // The icon font cut to the icons that src/ names.

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { Blob, Face } from 'harfbuzzjs';
+import { Blob, Buffer, Face, Font, shape } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 
 import {
@@ -75,6 +75,34 @@ test('each Montserrat face, cut, still draws every character of the app that the
     for (const code of codes('áéíóúüñÁÉÍÓÚÜÑ¿¡ºª«»…·–—$€')) {
       assert.ok(drawn.has(code), `${file} lacks ${hex(code)}`);
     }
+  }
+});
+
+// The glyphs and their positions a text is laid out with, as a browser would shape it.
+function laidOut(sfnt, text) {
+  const font = new Font(new Face(new Blob(sfnt), 0));
+  const buffer = new Buffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  shape(font, buffer);
+  return buffer
+    .getGlyphPositions()
+    .map(({ xAdvance, xOffset, yOffset }) => [xAdvance, xOffset, yOffset]);
+}
+
+test("each Montserrat face, cut, lays out the app's texts as the full face does, ligatures and kerning kept", async () => {
+  const texts = [
+    'Perfil · Configuración · Notificaciones · oficina · ffi fl',
+    '¿Qué vehículo llevas al taller? Reportar falla — Grúa 24/7',
+    'Ref. $ 12,50 · Bs. 1.234,56 · «Taller» … 1º 2ª',
+    'INICIO HISTORIAL PERFIL AJUSTES AVTo Wa',
+  ];
+  const text = appText(srcDir);
+  for (const file of MONTSERRAT) {
+    const full = readFileSync(file);
+    const cut = await subsetFont(await cutFace(full, text), text, { targetFormat: 'truetype' });
+    for (const line of texts)
+      assert.deepEqual(laidOut(cut, line), laidOut(full, line), `${file}: ${line}`);
   }
 });
 

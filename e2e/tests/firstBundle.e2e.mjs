@@ -1,7 +1,7 @@
 // What the first screen loads, counted at a server of its own over the same build: no socket,
 // photo, location or map code until it is needed, and each font face once.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { startWebServer } from '../../scripts/serve-web.mjs';
@@ -70,6 +70,16 @@ test('the build splits the socket, photo, location and map code into chunks of t
       `no ${name} chunk in ${files}`,
     );
   }
+});
+
+test('the web build carries no gesture handler: its root is a plain view and nothing else draws through it', () => {
+  const dir = `${DIST}_expo/static/js/web`;
+  const holding = readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .filter((file) =>
+      readFileSync(`${dir}/${file}`, 'utf8').includes('react-native-gesture-handler'),
+    );
+  assert.deepEqual(holding, []);
 });
 
 test('the first screen asks for none of them, nor the map stylesheet, and for each font face once', async () => {

@@ -4,7 +4,6 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RenderErrorBoundary } from '@/design/RenderErrorBoundary';
@@ -12,6 +11,7 @@ import { colors } from '@/design/tokens';
 // The map renderer is chosen as the app starts: without a map token, it does not start.
 import '@/discovery/mapStart';
 
+import { GestureRoot } from './GestureRoot';
 import { initialSafeArea } from './initialSafeArea';
 import { RootNavigator } from './RootNavigator';
 import { installWebPageStyle } from './webPage';
@@ -33,7 +33,7 @@ export default function App() {
   const ready = loaded || error != null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
         {ready ? (
           <RenderErrorBoundary>
@@ -43,7 +43,7 @@ export default function App() {
           <View testID="font-gate" style={styles.canvas} />
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
