@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { resetHttpFetch, setHttpFetch } from '@/core/http';
+import { forgetDiscoveryCatalogs } from '@/discovery/discoveryCatalogs';
 
 import {
   createFakeBackend,
@@ -19,6 +20,8 @@ let inFlight = 0;
 export function installFakeBackend(options?: FakeBackendOptions): FakeBackend {
   const backend = createFakeBackend(options);
   inFlight = 0;
+  // The catalogs an earlier test's backend gave are not this one's.
+  forgetDiscoveryCatalogs();
   setHttpFetch(async (url, init) => {
     inFlight += 1;
     try {

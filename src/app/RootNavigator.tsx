@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { AuthProvider } from '@/auth/AuthProvider';
@@ -137,6 +137,18 @@ export function RootNavigator() {
   const syncRoute = useCallback(() => {
     setRouteName(navigationRef.getCurrentRoute()?.name ?? null);
   }, [navigationRef]);
+  // The route name is for the status bar alone: the stack below is the same element across its
+  // changes, so a navigation does not draw every screen of the stack once more.
+  const stack = useMemo(
+    () => (
+      <GarageProvider>
+        <ReportFlowProvider>
+          <AppStack />
+        </ReportFlowProvider>
+      </GarageProvider>
+    ),
+    [],
+  );
 
   return (
     <AuthProvider>
@@ -149,11 +161,7 @@ export function RootNavigator() {
         onStateChange={syncRoute}
       >
         <StatusBarRule routeName={routeName} />
-        <GarageProvider>
-          <ReportFlowProvider>
-            <AppStack />
-          </ReportFlowProvider>
-        </GarageProvider>
+        {stack}
       </NavigationContainer>
     </AuthProvider>
   );

@@ -42,7 +42,7 @@ function renderItem({ item }: { item: ChatListItem }) {
 export function ChatThreadScreen({ navigation, route }: Props) {
   const { appointmentId, appointmentContext } = route.params;
   const chat = useChatThread(appointmentId);
-  useChatSocket(appointmentId, chat.refresh);
+  useChatSocket(appointmentId, chat.refresh, undefined, chat.phase === 'ready');
   const { inset, frameRef, anchorRef, remeasure } = useKeyboardInset();
   const [text, setText] = useState('');
   const [attaching, setAttaching] = useState(false);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -119,6 +119,30 @@ describe('useChatSocket', () => {
     expect(sockets).toHaveLength(2);
     sockets[1].fire('connect');
     expect(sockets[1].emitted).toEqual([['join', { appointmentId: 'a/b' }]]);
+  });
+
+  it('held back until ready, then opened after the frame that made it ready', async () => {
+    let setReady: (ready: boolean) => void = () => undefined;
+    function Held() {
+      const [ready, set] = useState(false);
+      setReady = set;
+      useChatSocket('a/b', jest.fn(), async () => 'at_1', ready);
+      return <Text>conversación</Text>;
+    }
+    const view = renderFocusable(Held);
+    await flush(100);
+    expect(sockets).toHaveLength(0);
+    await act(async () => setReady(true));
+    expect(sockets).toHaveLength(0);
+    await flush(50);
+    expect(sockets).toHaveLength(1);
+    sockets[0].fire('connect');
+    expect(sockets[0].emitted).toEqual([['join', { appointmentId: 'a/b' }]]);
+    view.blur();
+    expect(journal).toEqual(['removeAllListeners', 'disconnect']);
+    view.focus();
+    await flush();
+    expect(sockets).toHaveLength(2);
   });
 
   it('opens nothing without a token, or when focus went while the token was read', async () => {

@@ -15,14 +15,22 @@ import {
 
 type TokenSource = () => Promise<string | null>;
 
+const afterNextFrame = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
 // Live signals for one open conversation: a socket exists only while the screen has focus, and
 // each server event only asks for a refresh. A handshake the server refuses is not retried by the
 // client; the conversation's poll covers that.
+// `ready` holds the socket back until the conversation's first page is drawn: its client's code
+// and handshake then run after that frame, not before it.
 export function useChatSocket(
   appointmentId: string,
   onSignal: () => void,
   getAccessToken: TokenSource = chatServices.getAccessToken,
+  ready = true,
 ): void {
+  // Set once a focus found it not ready: the socket then waits for the frame that draws the page.
+  const heldBack = useRef(false);
   const signalRef = useRef(onSignal);
   const tokenRef = useRef(getAccessToken);
   // Each focus is a call of its own; its blur or the unmount retires it.
@@ -34,6 +42,10 @@ export function useChatSocket(
 
   useFocusEffect(
     useCallback(() => {
+      if (!ready) {
+        heldBack.current = true;
+        return undefined;
+      }
       const visit = beginVisit();
       let socket: ChatSocket | null = null;
 
@@ -41,6 +53,10 @@ export function useChatSocket(
         let token: string | null;
         let open: ChatSocketFactory;
         try {
+          if (heldBack.current) {
+            heldBack.current = false;
+            await afterNextFrame();
+          }
           token = await tokenRef.current();
           if (!token || !visit.isCurrent()) return;
           // The client's code may still be on its way; a blur meanwhile opens nothing.
@@ -66,6 +82,6 @@ export function useChatSocket(
           socket = null;
         }
       };
-    }, [appointmentId, beginVisit]),
+    }, [appointmentId, beginVisit, ready]),
   );
 }

@@ -106,6 +106,28 @@ describe('useDiscovery: the start', () => {
     },
   );
 
+  it('a later start reuses the catalogs it was given, and asks again for one that failed', async () => {
+    backend.rule({ path: '/amenities', status: 500, times: 1 });
+    const first = mount('frenos', located(DENIED));
+    await waitFor(() => expect(first.result.current.status).toBe('ready'));
+    expect(first.result.current.amenities).toEqual([]);
+    first.unmount();
+
+    const again = mount('frenos', located(DENIED));
+    await waitFor(() => expect(again.result.current.status).toBe('ready'));
+    expect(again.result.current).toMatchObject({
+      specialties: first.result.current.specialties,
+      filters: { specialtyId: 'esp_frenos' },
+    });
+    expect(again.result.current.amenities.length).toBeGreaterThan(0);
+    expect(searches()).toEqual([
+      `${CARACAS}&radiusKm=25&specialtyId=esp_frenos&sort=distance`,
+      `${CARACAS}&radiusKm=25&specialtyId=esp_frenos&sort=distance`,
+    ]);
+    const asked = (path: string) => backend.requests().filter((r) => r.path === path).length;
+    expect([asked('/specialties'), asked('/amenities')]).toEqual([1, 2]);
+  });
+
   it('an empty answer is "ready" with no workshops', async () => {
     backend.rule({ path: '/geo/workshops', status: 200, body: { items: [] } });
     const { result } = mount('frenos', located(DENIED));

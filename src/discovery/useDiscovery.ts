@@ -5,6 +5,7 @@ import { attempt } from '@/core/attempt';
 import { useLatest } from '@/core/latest';
 import { trimWhiteSpace } from '@/core/whitespace';
 
+import { loadDiscoveryCatalogs } from './discoveryCatalogs';
 import type { LocationResult } from './LocationService';
 import { locationService } from './discoveryServices';
 import { FALLBACK_REGION_NAME, resolveRegionCenter } from './regions';
@@ -12,8 +13,6 @@ import {
   DEFAULT_FILTERS,
   filtersToQuery,
   getNearbyWorkshops,
-  listAmenities,
-  listSpecialties,
   searchWorkshops,
   specialtyIdForSlug,
   type Amenity,
@@ -76,8 +75,6 @@ export const INITIAL_DISCOVERY_STATE: DiscoveryState = {
 
 const DEFAULT_DEPS: DiscoveryDeps = { location: locationService };
 
-const orEmpty = <T>(request: Promise<T[]>): Promise<T[]> => request.catch(() => []);
-
 export function useDiscovery(
   especialidad: string | null | undefined,
   deps: DiscoveryDeps = DEFAULT_DEPS,
@@ -125,10 +122,7 @@ export function useDiscovery(
 
     // A throw anywhere in the start fails it as a load would, with its retry at the centre held.
     void attempt(async () => {
-      const [specialties, amenities] = await Promise.all([
-        orEmpty(attempt(listSpecialties)),
-        orEmpty(attempt(listAmenities)),
-      ]);
+      const { specialties, amenities } = await loadDiscoveryCatalogs();
       if (!start.isCurrent()) return;
       const filters: DiscoveryFilters = {
         ...DEFAULT_FILTERS,
