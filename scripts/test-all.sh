@@ -13,10 +13,12 @@ echo "== typecheck"; npx tsc --noEmit || status=1
 echo "== lint"; npx eslint . --max-warnings=0 || status=1
 echo "== format"; npx prettier --check . --log-level warn || status=1
 echo "== folder circles"; node scripts/folderCycles.cjs src || status=1
-echo "== web build scripts"; node --test scripts/serve-web.test.mjs scripts/webFonts.test.mjs || status=1
-
 mkdir -p e2e/out
-rm -f e2e/out/jest.json e2e/out/e2e.tap
+rm -f e2e/out/jest.json e2e/out/e2e.tap e2e/out/scripts.tap
+echo "== web build scripts"
+node --test --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap \
+  --test-reporter-destination=e2e/out/scripts.tap scripts/serve-web.test.mjs scripts/webFonts.test.mjs ||
+  status=1
 echo "== jest"
 npx jest --ci --json --outputFile=e2e/out/jest.json || status=1
 
