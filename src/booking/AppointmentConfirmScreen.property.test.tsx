@@ -3,8 +3,6 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import * as fc from 'fast-check';
 
 import { plainStore } from '@/core/plainStore';
-import { StoredAttemptKeys } from '@/core/StoredAttemptKeys';
-import { localId } from '@/core/localId';
 
 import {
   installFakeBackend,
@@ -17,11 +15,7 @@ import { finishMotionAtOnce } from '../../test/phone';
 import { checkProperty, propertyRuns } from '../../test/property';
 
 import { AppointmentConfirmScreen } from './AppointmentConfirmScreen';
-import {
-  BOOKING_ATTEMPT_KEY,
-  BOOKING_ATTEMPT_MAX_AGE_MS,
-  bookingServices,
-} from './bookingServices';
+import { bookingKeysOver, bookingServices } from './bookingServices';
 import { arrivalTokenKey } from './ArrivalTokenStore';
 import { bookedAppointments } from '../../test/booking';
 import {
@@ -72,6 +66,48 @@ const SOURCES: ConfirmationSources = {
 const posts = (backend: FakeBackend) =>
   backend.requests().filter((r) => r.method === 'POST' && r.path === '/appointments');
 
+// The slot picker with the confirmation on top, its sources given.
+async function openConfirmation(backend: FakeBackend, sources: ConfirmationSources) {
+  const kit = await renderBookingStack(
+    backend,
+    [
+      {
+        name: 'SlotSelector',
+        params: { workshopId: PARAMS.workshopId, serviceCatalogId: PARAMS.serviceCatalogId },
+      },
+      { name: 'AppointmentConfirmation', params: PARAMS },
+    ],
+    { AppointmentConfirmation: AppointmentConfirmScreen as never },
+    {
+      wrap: (children) => (
+        <ConfirmationSourcesProvider value={sources}>{children}</ConfirmationSourcesProvider>
+      ),
+    },
+  );
+  await screen.findByText('Fecha y hora');
+  return kit;
+}
+
+type BookingKit = Awaited<ReturnType<typeof openConfirmation>>;
+
+// One press of "Confirmar cita" that fails as the fault says.
+async function failedPress(backend: FakeBackend, fault: Fault) {
+  backend.rule({ method: 'POST', path: '/appointments', times: 1, ...FAULTS[fault] });
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
+  expect(await screen.findByText(FAILED)).toBeTruthy();
+}
+
+// The last press books: one appointment on the backend, shown by the status screen, its code stored.
+async function expectOneBookingShown(backend: FakeBackend, kit: BookingKit) {
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
+  await waitFor(() => expect(kit.top()?.name).toBe('AppointmentStatus'));
+  const booked = bookedAppointments(backend);
+  expect(booked).toHaveLength(1);
+  const shown = (kit.top()?.params as { appointment: { id: string } }).appointment;
+  expect(shown.id).toBe(booked[0].id);
+  expect(secureStoreItems().get(arrivalTokenKey(booked[0].id))).toBe(booked[0].arrivalCode);
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, advanceTimers: true });
   finishMotionAtOnce();
@@ -97,37 +133,9 @@ describe('booking across failures and new confirmation screens', () => {
           secureStoreItems().clear();
           const backend = installFakeBackend({ now: () => NOW });
           try {
-            const kit = await renderBookingStack(
-              backend,
-              [
-                {
-                  name: 'SlotSelector',
-                  params: {
-                    workshopId: PARAMS.workshopId,
-                    serviceCatalogId: PARAMS.serviceCatalogId,
-                  },
-                },
-                { name: 'AppointmentConfirmation', params: PARAMS },
-              ],
-              { AppointmentConfirmation: AppointmentConfirmScreen as never },
-              {
-                wrap: (children) => (
-                  <ConfirmationSourcesProvider value={SOURCES}>
-                    {children}
-                  </ConfirmationSourcesProvider>
-                ),
-              },
-            );
-            await screen.findByText('Fecha y hora');
+            const kit = await openConfirmation(backend, SOURCES);
             for (const press of presses) {
-              backend.rule({
-                method: 'POST',
-                path: '/appointments',
-                times: 1,
-                ...FAULTS[press.fault],
-              });
-              fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
-              expect(await screen.findByText(FAILED)).toBeTruthy();
+              await failedPress(backend, press.fault);
               if (press.thenNewScreen) {
                 fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
                 await waitFor(() => expect(kit.stack()).toEqual(['Main', 'SlotSelector']));
@@ -135,16 +143,7 @@ describe('booking across failures and new confirmation screens', () => {
                 await screen.findByText('Fecha y hora');
               }
             }
-            fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
-            await waitFor(() => expect(kit.top()?.name).toBe('AppointmentStatus'));
-
-            const booked = bookedAppointments(backend);
-            expect(booked).toHaveLength(1);
-            const shown = (kit.top()?.params as { appointment: { id: string } }).appointment;
-            expect(shown.id).toBe(booked[0].id);
-            expect(secureStoreItems().get(arrivalTokenKey(booked[0].id))).toBe(
-              booked[0].arrivalCode,
-            );
+            await expectOneBookingShown(backend, kit);
             const keys = posts(backend).map((r) => r.headers['idempotency-key']);
             expect(keys).toHaveLength(presses.length + 1);
             expect(new Set(keys).size).toBe(1);
@@ -190,63 +189,21 @@ describe('booking with lost answers and restarts before the retry', () => {
             useFlow: () => ({ ...SOURCES.useFlow(), ...funnel }),
           };
           // A run of the app: its own keys over the device's store, the confirmation on top again.
-          const start = async () => {
-            bookingServices.bookingKeys = new StoredAttemptKeys(plainStore, BOOKING_ATTEMPT_KEY, {
-              newKey: () => localId(),
-              maxAgeMs: BOOKING_ATTEMPT_MAX_AGE_MS,
-              maxScopes: 5,
-            });
-            const kit = await renderBookingStack(
-              backend,
-              [
-                {
-                  name: 'SlotSelector',
-                  params: {
-                    workshopId: PARAMS.workshopId,
-                    serviceCatalogId: PARAMS.serviceCatalogId,
-                  },
-                },
-                { name: 'AppointmentConfirmation', params: PARAMS },
-              ],
-              { AppointmentConfirmation: AppointmentConfirmScreen as never },
-              {
-                wrap: (children) => (
-                  <ConfirmationSourcesProvider value={sources}>
-                    {children}
-                  </ConfirmationSourcesProvider>
-                ),
-              },
-            );
-            await screen.findByText('Fecha y hora');
-            return kit;
+          const start = () => {
+            bookingServices.bookingKeys = bookingKeysOver(plainStore);
+            return openConfirmation(backend, sources);
           };
           try {
             let kit = await start();
             for (const press of presses) {
-              backend.rule({
-                method: 'POST',
-                path: '/appointments',
-                times: 1,
-                ...FAULTS[press.fault],
-              });
-              fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
-              expect(await screen.findByText(FAILED)).toBeTruthy();
+              await failedPress(backend, press.fault);
               if (press.restartAfter) {
                 cleanup();
                 funnel = { vehicleId: null, description: null };
                 kit = await start();
               }
             }
-            fireEvent.press(screen.getByRole('button', { name: 'Confirmar cita' }));
-            await waitFor(() => expect(kit.top()?.name).toBe('AppointmentStatus'));
-
-            const booked = bookedAppointments(backend);
-            expect(booked).toHaveLength(1);
-            const shown = (kit.top()?.params as { appointment: { id: string } }).appointment;
-            expect(shown.id).toBe(booked[0].id);
-            expect(secureStoreItems().get(arrivalTokenKey(booked[0].id))).toBe(
-              booked[0].arrivalCode,
-            );
+            await expectOneBookingShown(backend, kit);
           } finally {
             cleanup();
           }
