@@ -1,6 +1,6 @@
 // Helpers of the main-road browser tests: the stand-in's extra controls, waits and the request log's
 // counts.
-import { BACKEND_URL, control } from './lib.mjs';
+import { APP_URL, BACKEND_URL, control } from './lib.mjs';
 
 export const SEED_PHONE = '+584141234567';
 export const STAND_IN_CODE = '123456';
@@ -71,3 +71,25 @@ export async function assertNoBrokenText(page) {
 }
 
 export { control };
+
+// Signed in with `session` from the start, phone-sized, far from Caracas in time, at a fixed point
+// in Caracas; the page's errors are collected.
+export async function openSignedInAtCaracas(browser, session) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Tokyo',
+    geolocation: CARACAS,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
+      window.sessionStorage.setItem('pilvar.e2e.started', '1');
+      window.localStorage.setItem('pilvar.session', value);
+    }
+  }, JSON.stringify(session));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(`${APP_URL}/`);
+  return { context, page, errors };
+}

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, launchBrowser, SCREENSHOT_DIR } from '../lib.mjs';
-import { CARACAS, control, until, visible } from '../road.mjs';
+import { launchBrowser, SCREENSHOT_DIR } from '../lib.mjs';
+import { control, openSignedInAtCaracas, until, visible } from '../road.mjs';
 import { signInOverApi } from '../workshopFlow.mjs';
 
 let browser;
@@ -73,23 +73,8 @@ async function snap(page, name) {
 test('a booking made with the keyboard alone, the focus ring visible at every stop', async () => {
   await control.reset();
   const session = await signInOverApi();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Tokyo',
-    geolocation: CARACAS,
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript((value) => {
-    if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
-      window.sessionStorage.setItem('pilvar.e2e.started', '1');
-      window.localStorage.setItem('pilvar.session', value);
-    }
-  }, JSON.stringify(session));
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  const { context, page, errors: pageErrors } = await openSignedInAtCaracas(browser, session);
   try {
-    await page.goto(`${APP_URL}/`);
     const home = page.getByTestId('tab-inicio');
     await home.getByText('El plateado').waitFor({ timeout: 30_000 });
 

@@ -15,6 +15,7 @@ import {
   calls,
   CARACAS,
   control,
+  openSignedInAtCaracas,
   roadControl,
   SEED_PHONE,
   STAND_IN_CODE,
@@ -45,26 +46,10 @@ async function signInOverApi() {
   return res.json();
 }
 
-// Signed in from the start, phone-sized, far from Caracas in time, at a fixed point in Caracas.
+// Signed in from the start, at a fixed point in Caracas.
 async function openSignedIn() {
   const session = await signInOverApi();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Tokyo',
-    geolocation: CARACAS,
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript((value) => {
-    if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
-      window.sessionStorage.setItem('pilvar.e2e.started', '1');
-      window.localStorage.setItem('pilvar.session', value);
-    }
-  }, JSON.stringify(session));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(`${APP_URL}/`);
-  return { context, page, errors, session };
+  return { ...(await openSignedInAtCaracas(browser, session)), session };
 }
 
 // The road's steps, each from the one before.
