@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import { startWebServer } from '../../scripts/serve-web.mjs';
 import { control, launchBrowser } from '../lib.mjs';
+import { until } from '../road.mjs';
 import { signInOverApi, visible } from '../workshopFlow.mjs';
 
 const DIST = new URL('../../dist/', import.meta.url).pathname;
@@ -192,7 +193,8 @@ test('each chunk is asked for when first needed: map and location as the funnel 
     await page.getByRole('button', { name: 'Mensajes, 13 sin leer' }).click({ timeout: 30_000 });
     await page.getByRole('button', { name: /^Conversación con Taller Los Próceres/ }).click();
     await page.getByText('En línea').waitFor({ timeout: 30_000 });
-    assert.ok(chunksAsked().includes('socketIoClient'), 'the socket client');
+    // The socket client comes once the conversation's first page is drawn.
+    await until(() => chunksAsked().includes('socketIoClient'), 'the socket client');
     assert.ok(!chunksAsked().includes('imagePicker'), 'the picker before any photo');
 
     await page.getByRole('button', { name: 'Adjuntar foto' }).click();
