@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Fragment, useCallback } from 'react';
+import { Fragment, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -20,6 +20,7 @@ import { face } from '@/design/typography';
 import { MY_CHAT_ROLE, type ChatThreadSummary } from './chatRecords';
 import { THREAD_TEXT_INSET, ThreadRow } from './ThreadRow';
 import { THREADS_TITLE, useChatThreads } from './useChatThreads';
+import { warmConversation } from './warmConversation';
 import { currentTimeMs } from '@/core/venezuelaTime';
 
 export const LOAD_MORE_DISTANCE = 240;
@@ -49,6 +50,12 @@ export function ChatThreadsScreen({ navigation }: Props) {
         peerAvatarUrl: thread.peerAvatarUrl,
       }),
     );
+
+  // With a thread to open, the conversation's code gets ready while the list is read.
+  const hasThreads = state.status === 'ready' && state.threads.length > 0;
+  useEffect(() => {
+    if (hasThreads) warmConversation();
+  }, [hasThreads]);
 
   if (state.status === 'loading') return <Loading label="Cargando tus mensajes…" />;
   if (state.status === 'error') {
