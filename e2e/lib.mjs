@@ -372,3 +372,14 @@ export async function press(page, target) {
   await reach(page, target);
   await target.click();
 }
+
+// The app starts signed in with `session`: stored before the first load of the context's first page
+// (a reload keeps what the app has stored since).
+export function seedSession(context, session) {
+  return context.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
+      window.sessionStorage.setItem('pilvar.e2e.started', '1');
+      window.localStorage.setItem('pilvar.session', value);
+    }
+  }, JSON.stringify(session));
+}

@@ -1,6 +1,6 @@
 // Helpers of the main-road browser tests: the stand-in's extra controls, waits and the request log's
 // counts.
-import { APP_URL, BACKEND_URL, control } from './lib.mjs';
+import { APP_URL, BACKEND_URL, control, seedSession } from './lib.mjs';
 
 export const SEED_PHONE = '+584141234567';
 export const STAND_IN_CODE = '123456';
@@ -48,6 +48,18 @@ export async function back(page) {
     .click();
 }
 
+// "Volver" until none is left: the stack is back at its first screen.
+export async function backToStart(page) {
+  for (
+    let i = 0;
+    i < 10 && (await visible(page.getByLabel(/back|atrás|volver/i)).count());
+    i += 1
+  ) {
+    await back(page);
+    await page.waitForTimeout(400);
+  }
+}
+
 // "GET /path" → count, in the log's order of first appearance.
 export function countByEndpoint(log, normalise = (path) => path) {
   const counts = new Map();
@@ -81,12 +93,7 @@ export async function openSignedInAtCaracas(browser, session) {
     geolocation: CARACAS,
     permissions: ['geolocation'],
   });
-  await context.addInitScript((value) => {
-    if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
-      window.sessionStorage.setItem('pilvar.e2e.started', '1');
-      window.localStorage.setItem('pilvar.session', value);
-    }
-  }, JSON.stringify(session));
+  await seedSession(context, session);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));

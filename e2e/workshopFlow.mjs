@@ -3,7 +3,7 @@
 // discovery's list, a workshop.
 import assert from 'node:assert/strict';
 
-import { APP_URL, BACKEND_URL, control } from './lib.mjs';
+import { APP_URL, BACKEND_URL, control, seedSession } from './lib.mjs';
 
 export const SEED_PHONE = '+584141234567';
 export const STAND_IN_CODE = '123456';
@@ -39,11 +39,8 @@ export async function openSignedIn(browser, session, { clock } = {}) {
     viewport: { width: 390, height: 844 },
     timezoneId: 'Asia/Tokyo',
   });
-  await context.addInitScript((value) => {
-    if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
-      window.sessionStorage.setItem('pilvar.e2e.started', '1');
-      window.localStorage.setItem('pilvar.session', value);
-    }
+  await seedSession(context, session);
+  await context.addInitScript(() => {
     const refuse = (_ok, fail) => fail?.({ code: 1, PERMISSION_DENIED: 1, message: 'denied' });
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = (descriptor) =>
@@ -55,7 +52,7 @@ export async function openSignedIn(browser, session, { clock } = {}) {
       refuse(ok, fail);
       return 0;
     };
-  }, JSON.stringify(session));
+  });
   if (clock) await context.clock.install({ time: clock() });
   const page = await context.newPage();
   await page.goto(`${APP_URL}/`);

@@ -5,6 +5,7 @@ import { ALLOWED, audit, countsPerRule } from '../axe.mjs';
 import { APP_URL, launchBrowser, press, SCREENSHOT_DIR } from '../lib.mjs';
 import {
   back,
+  backToStart,
   CARACAS,
   control,
   roadControl,
@@ -125,14 +126,7 @@ test('every screen of the main road passes axe at 390×844, but for the design�
     assert.equal(await visible(page.getByTestId('chat-messages')).getAttribute('tabindex'), '0');
     await back(page);
     await visible(page.getByText('TOKEN DE LLEGADA')).waitFor();
-    for (
-      let i = 0;
-      i < 10 && (await visible(page.getByLabel(/back|atrás|volver/i)).count());
-      i += 1
-    ) {
-      await back(page);
-      await page.waitForTimeout(400);
-    }
+    await backToStart(page);
     await home.getByText('2 citas pendientes').waitFor();
     await check('home signed in');
 
@@ -148,14 +142,7 @@ test('every screen of the main road passes axe at 390×844, but for the design�
     await page.getByText('Toca una estrella para calificar').waitFor();
     await page.getByRole('button', { name: '5 de 5' }).click();
     await check('review');
-    for (
-      let i = 0;
-      i < 10 && (await visible(page.getByLabel(/back|atrás|volver/i)).count());
-      i += 1
-    ) {
-      await back(page);
-      await page.waitForTimeout(400);
-    }
+    await backToStart(page);
 
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.getByRole('button', { name: 'Opciones de la cuenta' }).click();

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { startWebServer } from '../../scripts/serve-web.mjs';
-import { control, launchBrowser } from '../lib.mjs';
+import { control, launchBrowser, seedSession } from '../lib.mjs';
 import { until } from '../road.mjs';
 import { signInOverApi, visible } from '../workshopFlow.mjs';
 
@@ -155,12 +155,7 @@ test('each chunk is asked for when first needed: map and location as the funnel 
   await control.reset();
   const session = await signInOverApi();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((value) => {
-    if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
-      window.sessionStorage.setItem('pilvar.e2e.started', '1');
-      window.localStorage.setItem('pilvar.session', value);
-    }
-  }, JSON.stringify(session));
+  await seedSession(context, session);
   await context.addInitScript(() => {
     window.__mapDrawnAhead = false;
     new MutationObserver(() => {
@@ -224,12 +219,7 @@ test('on a slow or data-saving link the map code waits until a search can start'
     { effectiveType: '4g', saveData: true },
   ]) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((value) => {
-      if (!window.sessionStorage.getItem('pilvar.e2e.started')) {
-        window.sessionStorage.setItem('pilvar.e2e.started', '1');
-        window.localStorage.setItem('pilvar.session', value);
-      }
-    }, JSON.stringify(session));
+    await seedSession(context, session);
     await context.addInitScript((link) => {
       Object.defineProperty(Navigator.prototype, 'connection', {
         configurable: true,

@@ -5,6 +5,7 @@ import { APP_URL, launchBrowser, SCREENSHOT_DIR } from '../lib.mjs';
 import {
   assertNoBrokenText,
   back,
+  backToStart,
   calls,
   CARACAS,
   control,
@@ -201,14 +202,7 @@ test('the main road: report, discovery, booking, chat, home, review — and its 
     await visible(page.getByText('TOKEN DE LLEGADA')).waitFor();
 
     // Back home: the strip shows the booking beside the seeded one, the chat button the unread.
-    for (
-      let i = 0;
-      i < 10 && (await visible(page.getByLabel(/back|atrás|volver/i)).count());
-      i += 1
-    ) {
-      await back(page);
-      await page.waitForTimeout(400);
-    }
+    await backToStart(page);
     await home.getByText('2 citas pendientes').waitFor();
     await home.getByRole('button', { name: 'Mensajes, 13 sin leer' }).waitFor();
     await snap(page, 'home-booked');
