@@ -27,6 +27,8 @@ const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'bench', 'out');
 const appDir = join(outDir, 'app');
 const bareDir = join(outDir, 'bare');
+// The bare app behind the app's font gate (bench/bare-faces), for the Lighthouse half.
+const bareFacesDir = join(outDir, 'bare-faces');
 
 const args = new Set(process.argv.slice(2));
 const QUICK = args.has('--quick');
@@ -68,16 +70,21 @@ function build() {
     cwd: root,
     env,
   });
-  console.log('bench: building the bare app');
-  // The app's own page, copied rather than linked: the export writes the page it builds in place.
-  const barePublic = join(root, 'bench', 'bare', 'public');
-  mkdirSync(barePublic, { recursive: true });
-  copyFileSync(join(root, 'public', 'index.html'), join(barePublic, 'index.html'));
-  run(
-    process.execPath,
-    ['scripts/build-web.mjs', '--project', join(root, 'bench', 'bare'), '--out-dir', bareDir],
-    { cwd: root, env },
-  );
+  for (const [project, dir] of [
+    ['bare', bareDir],
+    ['bare-faces', bareFacesDir],
+  ]) {
+    console.log(`bench: building the ${project} app`);
+    // The app's own page, copied rather than linked: the export writes the page it builds in place.
+    const publicDir = join(root, 'bench', project, 'public');
+    mkdirSync(publicDir, { recursive: true });
+    copyFileSync(join(root, 'public', 'index.html'), join(publicDir, 'index.html'));
+    run(
+      process.execPath,
+      ['scripts/build-web.mjs', '--project', join(root, 'bench', project), '--out-dir', dir],
+      { cwd: root, env },
+    );
+  }
 }
 
 // ---- measuring in the page -----------------------------------------------------------------
@@ -367,12 +374,17 @@ const TABS = ['Historial', 'Perfil', 'Ajustes', 'Inicio'];
 async function slowedPage(browser, served, session) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(watchPage);
-  await context.addInitScript(signedInWithoutLocation, JSON.stringify(session));
+  if (session !== null) {
+    await context.addInitScript(signedInWithoutLocation, JSON.stringify(session));
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${served.url}/`);
-  await page.getByRole('tab', { name: 'Inicio' }).waitFor({ timeout: 60_000 });
+  // The bare app (no session) has no tabs.
+  if (session !== null) {
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor({ timeout: 60_000 });
+  }
   return { context, page };
 }
 
@@ -455,6 +467,23 @@ async function measureConversation(browser, served, session) {
         longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
       },
     };
+  } finally {
+    await context.close();
+  }
+}
+
+// The floor under the conversation's figures: the bare app's stack opening a card with a header and
+// an inverted list of 60 plain messages, at the same throttling.
+async function measureConversationBare(browser, bare) {
+  const { context, page } = await slowedPage(browser, bare, null);
+  try {
+    const open = page.getByRole('button', { name: 'Mensajes' });
+    await open.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    return await timedPress(page, open, 'text', {
+      text: newestMessage,
+      within: '[data-testid="chat-messages"]',
+    });
   } finally {
     await context.close();
   }
@@ -706,22 +735,24 @@ async function lighthouseRun(port, url) {
   };
 }
 
-async function lighthouseHalf(app, bare) {
+async function lighthouseHalf(app, bare, bareFaces) {
   const chrome = await launchChrome({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
-  const results = { app: [], bare: [] };
+  const served = { app, bare, bareFaces };
+  const results = { app: [], bare: [], bareFaces: [] };
   try {
-    // A pair first, not counted: the browser's first loads (its caches, its code) run slower.
+    // A round first, not counted: the browser's first loads (its caches, its code) run slower.
     if (!QUICK) {
-      for (const served of [app, bare]) await lighthouseRun(chrome.port, `${served.url}/`);
+      for (const one of Object.values(served)) await lighthouseRun(chrome.port, `${one.url}/`);
     }
+    const names = Object.keys(served);
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-      const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      // Each build leads in turn.
+      const order = names.map((_, k) => names[(k + i) % names.length]);
       for (const name of order) {
-        const served = name === 'app' ? app : bare;
-        results[name].push(await lighthouseRun(chrome.port, `${served.url}/`));
+        results[name].push(await lighthouseRun(chrome.port, `${served[name].url}/`));
       }
       process.stdout.write(`bench: Lighthouse, run ${i + 1} of ${LIGHTHOUSE_RUNS}\r`);
     }
@@ -729,7 +760,9 @@ async function lighthouseHalf(app, bare) {
     chrome.kill();
   }
   process.stdout.write('\n');
-  const rows = [['figure', 'app', 'bare', 'ratio', 'app, runs', 'bare, runs']];
+  const rows = [
+    ['figure', 'app', 'bare', 'ratio', 'bare + faces', 'ratio', 'app, runs', 'bare, runs'],
+  ];
   const medians = {};
   const spread = (list, figure) => {
     const values = list.map((entry) => entry[figure.key]);
@@ -738,12 +771,15 @@ async function lighthouseHalf(app, bare) {
   for (const figure of LIGHTHOUSE_FIGURES) {
     const a = m(results.app, figure.key);
     const b = m(results.bare, figure.key);
+    const f = m(results.bareFaces, figure.key);
     medians[figure.key] = { app: a, bare: b };
     rows.push([
       figure.name,
       figure.show(a),
       figure.show(b),
       b > 0 ? times(a / b) : '',
+      figure.show(f),
+      f > 0 ? times(a / f) : '',
       spread(results.app, figure),
       spread(results.bare, figure),
     ]);
@@ -758,7 +794,9 @@ async function lighthouseHalf(app, bare) {
   // is the page alone, about 0.6 s, and the score moves with it. LCP counts every request and
   // script before the paint and holds steady.
   console.log(
-    '\nFCP takes one of two values from run to run, for either app (see bench/run.mjs); LCP does not.',
+    '\nFCP takes one of two values from run to run, for either app (see bench/run.mjs); LCP does not.' +
+      '\n"bare + faces": the bare app behind the app\'s font gate, the four Montserrat faces loaded' +
+      ' before its first render (bench/bare-faces).',
   );
   const { lcp, bytes: sent, score } = medians;
   target(
@@ -781,7 +819,7 @@ async function lighthouseHalf(app, bare) {
   );
 }
 
-async function interactionsHalf(browser, app, session) {
+async function interactionsHalf(browser, app, bare, session) {
   await control('POST', 'chat/threads', {
     phone: SEED_PHONE,
     appointmentId: CONVERSATION.appointmentId,
@@ -791,10 +829,12 @@ async function interactionsHalf(browser, app, session) {
   const tabs = [];
   const maps = [];
   const conversations = [];
+  const bareConversations = [];
   for (let i = 0; i < INTERACTION_RUNS; i += 1) {
     tabs.push(await measureTabs(browser, app, session));
     maps.push(await measureMapSlowed(browser, app, session));
     conversations.push(await measureConversation(browser, app, session));
+    bareConversations.push(await measureConversationBare(browser, bare));
     process.stdout.write(`bench: interactions, run ${i + 1} of ${INTERACTION_RUNS}\r`);
   }
   process.stdout.write('\n');
@@ -827,6 +867,12 @@ async function interactionsHalf(browser, app, session) {
     millis(openMs),
     millis(openTask),
     '≤ 60 ms, tasks ≤ 50 ms',
+  ]);
+  rows.push([
+    `bare app: a card with ${CONVERSATION.messages} plain messages, opening`,
+    millis(median(bareConversations.map((run) => run.ms))),
+    millis(most(bareConversations.map((run) => run.longestTask))),
+    'the floor',
   ]);
   rows.push([
     'conversation, scrolling back: frame gap, most',
@@ -872,7 +918,10 @@ async function attempt(half, body) {
 const inBrowser = ['start', 'lighthouse', 'interactions'].filter((half) => halves.has(half));
 if (inBrowser.length > 0) {
   await attempt('build', async () => {
-    if (!args.has('--skip-build') || !existsSync(join(appDir, 'index.html'))) build();
+    const built = [appDir, bareDir, bareFacesDir].every((dir) =>
+      existsSync(join(dir, 'index.html')),
+    );
+    if (!args.has('--skip-build') || !built) build();
     if (!existsSync(findChromium())) {
       throw new BenchFailure('Chromium not found (apt-get install -y chromium, or CHROMIUM_PATH)');
     }
@@ -885,13 +934,15 @@ if (inBrowser.length > 0) {
       stopBackend = await startBackend();
       const app = await serve(appDir);
       const bare = await serve(bareDir);
-      servers.push(app, bare);
+      const bareFaces = await serve(bareFacesDir);
+      servers.push(app, bare, bareFaces);
       const session = await signIn();
       if (halves.has('start') || halves.has('interactions')) browser = await launchBrowser();
       if (halves.has('start')) await attempt('start', () => startHalf(browser, app, bare, session));
-      if (halves.has('lighthouse')) await attempt('lighthouse', () => lighthouseHalf(app, bare));
+      if (halves.has('lighthouse'))
+        await attempt('lighthouse', () => lighthouseHalf(app, bare, bareFaces));
       if (halves.has('interactions')) {
-        await attempt('interactions', () => interactionsHalf(browser, app, session));
+        await attempt('interactions', () => interactionsHalf(browser, app, bare, session));
       }
     } catch (error) {
       failures.push('browser');
