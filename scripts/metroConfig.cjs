@@ -5,7 +5,7 @@
 // transform time, so they are part of the key: a build with another backend URL or map token never
 // reuses the files transformed for the one before.
 const { createHash } = require('node:crypto');
-const { join } = require('node:path');
+const { join, sep } = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,6 +13,8 @@ const { valibotSubset } = require('./valibotSubset.cjs');
 
 // The app's own folder: the valibot names are read from its src/.
 const appRoot = join(require.resolve('../package.json'), '..');
+const STACK_CARD_CONTENT = /^\.\/CardContent(\.js)?$/;
+const WEB_CARD_CONTENT = join(appRoot, 'src', 'app', 'stackCardContent.web.tsx');
 
 function metroConfigFor(projectRoot) {
   const config = getDefaultConfig(projectRoot);
@@ -41,15 +43,23 @@ function metroConfigFor(projectRoot) {
 
   // Only the part of valibot that the app calls goes into the bundle (scripts/valibotSubset.cjs).
   const valibot = valibotSubset(appRoot);
-  if (valibot !== null) {
-    const upstream = config.resolver.resolveRequest;
-    config.resolver.resolveRequest = (context, moduleName, platform) => {
-      if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibot };
-      return upstream
-        ? upstream(context, moduleName, platform)
-        : context.resolveRequest(context, moduleName, platform);
-    };
-  }
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (valibot !== null && moduleName === 'valibot') {
+      return { type: 'sourceFile', filePath: valibot };
+    }
+    // On the web, the stack's card body without its page measuring (src/app/stackCardContent.web.tsx).
+    if (
+      platform === 'web' &&
+      STACK_CARD_CONTENT.test(moduleName) &&
+      context.originModulePath.includes(`${sep}@react-navigation${sep}stack${sep}`)
+    ) {
+      return { type: 'sourceFile', filePath: WEB_CARD_CONTENT };
+    }
+    return upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+  };
 
   return config;
 }

@@ -83,6 +83,46 @@ test('the web build carries no gesture handler: its root is a plain view and not
   assert.deepEqual(holding, []);
 });
 
+// The stack library's card body measures the page after each card mounts and, on a touch screen,
+// writes a style fixing the body's height; the build puts a plain body in its place on the web.
+const VIEWPORT_FIX = '__react-navigation-stack-mobile-chrome-viewport-fix';
+
+test('the web build carries the plain card body, not the one that measures the page', () => {
+  const dir = `${DIST}_expo/static/js/web`;
+  const holding = readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .filter((file) => readFileSync(`${dir}/${file}`, 'utf8').includes(VIEWPORT_FIX));
+  assert.deepEqual(holding, []);
+});
+
+test('on a touch screen the first card fills the window and the page writes no height fix', async () => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor({ timeout: 30_000 });
+    const seen = await page.evaluate((id) => {
+      const tab = [...document.querySelectorAll('[role="tab"]')].pop();
+      return {
+        fix: document.getElementById(id) !== null,
+        touch: navigator.maxTouchPoints,
+        tabBottom: Math.round(tab.getBoundingClientRect().bottom),
+        scroll: document.scrollingElement.scrollHeight - window.innerHeight,
+      };
+    }, VIEWPORT_FIX);
+    assert.ok(seen.touch > 0, 'the page is not on a touch screen');
+    assert.equal(seen.fix, false);
+    assert.ok(seen.tabBottom <= 844 && seen.tabBottom > 760, `tab bar ends at ${seen.tabBottom}`);
+    assert.equal(seen.scroll, 0);
+  } finally {
+    await context.close();
+  }
+});
+
 test('the first screen asks for none of them, nor the map stylesheet, and for each font face once', async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {

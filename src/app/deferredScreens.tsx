@@ -1,16 +1,18 @@
 import type { ComponentType } from 'react';
 
+import { ChatThreadScreen as ChatThread } from '@/chat/ChatThreadScreen';
+import { DiscoveryScreen as Discovery } from '@/discovery/DiscoveryScreen';
 import { usePreloadDiscovery } from '@/discovery/usePreloadDiscovery';
 import type { RouteName, ScreenProps } from '@/navigation/routes';
 import { ReportFaultScreen as ReportFault } from '@/report/ReportFaultScreen';
 import { VehicleSelectScreen as VehicleSelect } from '@/report/VehicleSelectScreen';
 
+import { bodyAfterCard } from './bodyAfterCard';
+
 // Every screen but the first, in one chunk of their own: fetched when the app first leaves Main.
 export { AppointmentConfirmScreen } from '@/booking/AppointmentConfirmScreen';
 export { AppointmentStatusScreen } from '@/booking/AppointmentStatusScreen';
-export { ChatThreadScreen } from '@/chat/ChatThreadScreen';
 export { ChatThreadsScreen } from '@/chat/ChatThreadsScreen';
-export { DiscoveryScreen } from '@/discovery/DiscoveryScreen';
 export { GarageScreen } from '@/garage/GarageScreen';
 export { InvoicesScreen } from '@/home/InvoicesScreen';
 export { MyAppointmentsScreen } from '@/booking/MyAppointmentsScreen';
@@ -38,3 +40,6 @@ function preloadingDiscovery<N extends RouteName>(
 
 export const ReportFaultScreen = preloadingDiscovery(ReportFault);
 export const VehicleSelectScreen = preloadingDiscovery(VehicleSelect);
+
+export const DiscoveryScreen = bodyAfterCard(Discovery);
+export const ChatThreadScreen = bodyAfterCard(ChatThread);

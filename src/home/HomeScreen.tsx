@@ -18,7 +18,7 @@ import { theme } from '@/design/tokens';
 import { face } from '@/design/typography';
 import { useGarageContext, GARAGE_TITLE } from '@/garage';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
-import { useReportFlow } from '@/report';
+import { useReportFlowOperations } from '@/report';
 
 import {
   buildAppointmentCard,
@@ -34,7 +34,7 @@ const GRID_ROWS = serviceGridRows(HOME_MENU);
 export function HomeScreen({ navigation }: { navigation: MainNavigation }) {
   const { vehicles } = useGarageContext();
   const { state, reload } = useMyAppointments();
-  const { clearFlow } = useReportFlow();
+  const { clearFlow } = useReportFlowOperations();
   // The entry whose coming-soon sheet is showing; its texts stay until the sheet has left.
   const [held, setHeld] = useState<HomeMenuEntry | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -21,7 +21,7 @@ import { face } from '@/design/typography';
 import { useGarageContext } from '@/garage';
 import { vehicleClassFor, vehicleName, type Vehicle } from '@/garage';
 
-import { useReportFlow } from './ReportFlowProvider';
+import { useReportFlowOperations } from './ReportFlowProvider';
 import { useOncePerFocus } from '@/navigation/useOncePerFocus';
 import { garageListState, vehicleSelectModel } from './vehicleSelect';
 
@@ -97,7 +97,7 @@ export function VehicleSelector({
 export function VehicleSelectScreen({ navigation }: Props) {
   const { status } = useAuth();
   const { vehicles, loading, loadFailed, offline, refresh } = useGarageContext();
-  const { setVehicle } = useReportFlow();
+  const { setVehicle } = useReportFlowOperations();
   const [tappedId, setTappedId] = useState<string | null>(null);
   const insets = useSafeAreaInsets();
   const once = useOncePerFocus();

@@ -1,3 +1,3 @@
-export { useReportFlow } from './ReportFlowProvider';
+export { useReportFlow, useReportFlowOperations } from './ReportFlowProvider';
 export { VehicleContextBar } from './VehicleContextBar';
 export { faultDescriptionReview, resolveActiveVehicle } from './flowHelpers';

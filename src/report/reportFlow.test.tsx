@@ -7,7 +7,7 @@ import {
   type ReportFlowAction,
   type ReportFlowState,
 } from './reportFlow';
-import { ReportFlowProvider, useReportFlow } from './ReportFlowProvider';
+import { ReportFlowProvider, useReportFlow, useReportFlowOperations } from './ReportFlowProvider';
 
 const SERVICE = { id: 'svc-1', nombre: 'Cambio de aceite y filtro', tipo: 'REF' };
 
@@ -132,9 +132,43 @@ describe('ReportFlowProvider', () => {
     expect(result.current).toMatchObject(INITIAL_REPORT_FLOW_STATE);
   });
 
-  it('refuses a use outside the provider with its fixed text', () => {
+  it('hands its operations alone to a screen that is then not drawn again at each step', () => {
+    let operationsDraws = 0;
+    let flowDraws = 0;
+    let operations: ReturnType<typeof useReportFlowOperations> | null = null;
+    let state: ReturnType<typeof useReportFlow> | null = null;
+    function OperationsOnly() {
+      operationsDraws += 1;
+      operations = useReportFlowOperations();
+      return null;
+    }
+    function WholeFlow() {
+      flowDraws += 1;
+      state = useReportFlow();
+      return null;
+    }
+    render(
+      <ReportFlowProvider>
+        <OperationsOnly />
+        <WholeFlow />
+      </ReportFlowProvider>,
+    );
+    act(() => operations!.setVehicle('v1', 'SUV'));
+    act(() => operations!.setService(SERVICE));
+    act(() => operations!.clearFlow());
+    expect(operationsDraws).toBe(1);
+    expect(flowDraws).toBe(4);
+    expect(state).toMatchObject(INITIAL_REPORT_FLOW_STATE);
+    // The same operations as the whole flow's.
+    expect(operations!.setService).toBe(state!.setService);
+  });
+
+  it.each([
+    ['useReportFlow', useReportFlow],
+    ['useReportFlowOperations', useReportFlowOperations],
+  ])('refuses %s outside the provider with its fixed text', (_name, hook) => {
     function Outside() {
-      useReportFlow();
+      hook();
       return null;
     }
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

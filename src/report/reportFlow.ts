@@ -72,7 +72,7 @@ export function reportFlowReducer(
   }
 }
 
-export type ReportFlowContextValue = ReportFlowState & {
+export type ReportFlowOperations = {
   setVehicle: (vehicleId: string, vehicleClass: VehicleClass) => void;
   setService: (service: ChosenService) => void;
   seedDescription: (text: string | null | undefined) => void;
@@ -80,3 +80,5 @@ export type ReportFlowContextValue = ReportFlowState & {
   lock: () => void;
   clearFlow: () => void;
 };
+
+export type ReportFlowContextValue = ReportFlowState & ReportFlowOperations;
