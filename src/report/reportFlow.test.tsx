@@ -86,6 +86,8 @@ describe('reportFlowReducer', () => {
     ['a seed over typed text', typed, { type: 'seedDescription', text: 'Ruido raro' }],
     ['an empty seed over typed text', typed, { type: 'seedDescription', text: null }],
     ['an unknown action', locked, { type: 'reset' } as unknown as ReportFlowAction],
+    ['the same service again', locked, { type: 'setService', service: { ...SERVICE } }],
+    ['a lock of a locked flow', locked, { type: 'lock' }],
   ])('returns the very same record for %s', (_name, state, action) => {
     expect(reportFlowReducer(state, action)).toBe(state);
   });

@@ -43,6 +43,12 @@ export function withDescription(
   return { ...state, description: null, descriptionSource: null };
 }
 
+function sameService(held: ChosenService | null, next: ChosenService): boolean {
+  return (
+    held !== null && held.id === next.id && held.nombre === next.nombre && held.tipo === next.tipo
+  );
+}
+
 export function reportFlowReducer(
   state: ReportFlowState,
   action: ReportFlowAction,
@@ -56,6 +62,8 @@ export function reportFlowReducer(
         locked: false,
       };
     case 'setService':
+      // The same service again leaves the very state: nothing that reads the flow draws again.
+      if (sameService(state.service, action.service)) return state;
       return { ...state, service: action.service };
     case 'seedDescription':
       // The user's own words win over anything the app would fill in.
@@ -64,7 +72,7 @@ export function reportFlowReducer(
     case 'setDescription':
       return withDescription(state, action.text, 'typed');
     case 'lock':
-      return { ...state, locked: true };
+      return state.locked ? state : { ...state, locked: true };
     case 'clear':
       return INITIAL_REPORT_FLOW_STATE;
     default:
