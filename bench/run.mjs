@@ -29,6 +29,8 @@ const appDir = join(outDir, 'app');
 const bareDir = join(outDir, 'bare');
 // The bare app behind the app's font gate (bench/bare-faces), for the Lighthouse half.
 const bareFacesDir = join(outDir, 'bare-faces');
+// The bare stack opening a card with a map and ten pills (bench/bare-map), the map's floor.
+const bareMapDir = join(outDir, 'bare-map');
 
 const args = new Set(process.argv.slice(2));
 const QUICK = args.has('--quick');
@@ -70,9 +72,10 @@ function build() {
     cwd: root,
     env,
   });
-  for (const [project, dir] of [
-    ['bare', bareDir],
-    ['bare-faces', bareFacesDir],
+  for (const [project, dir, extra] of [
+    ['bare', bareDir, []],
+    ['bare-faces', bareFacesDir, []],
+    ['bare-map', bareMapDir, ['--with-maplibre']],
   ]) {
     console.log(`bench: building the ${project} app`);
     // The app's own page, copied rather than linked: the export writes the page it builds in place.
@@ -81,7 +84,14 @@ function build() {
     copyFileSync(join(root, 'public', 'index.html'), join(publicDir, 'index.html'));
     run(
       process.execPath,
-      ['scripts/build-web.mjs', '--project', join(root, 'bench', project), '--out-dir', dir],
+      [
+        'scripts/build-web.mjs',
+        '--project',
+        join(root, 'bench', project),
+        '--out-dir',
+        dir,
+        ...extra,
+      ],
       { cwd: root, env },
     );
   }
@@ -489,6 +499,25 @@ async function measureConversationBare(browser, bare) {
   }
 }
 
+// The floor under the map's figures: the bare stack opening a card with a maplibre map and ten DOM
+// pills, once to load and draw it, then again after going back, timed as the app's reopening.
+async function measureMapBare(browser, bareMap) {
+  const { context, page } = await slowedPage(browser, bareMap, null);
+  try {
+    const open = page.getByRole('button', { name: 'Mapa' });
+    await open.waitFor({ timeout: 60_000 });
+    await open.click();
+    await page.locator('[data-testid^="map-pill-"]').first().waitFor({ timeout: 60_000 });
+    await visible(page.getByLabel('Volver')).first().click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid^="map-pill-"]'));
+    await open.waitFor();
+    await page.waitForTimeout(500);
+    return await timedPress(page, open, 'pill');
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- the stand-in backend ---------------------------------------------------------------------
 
 async function control(method, path, body) {
@@ -819,7 +848,7 @@ async function lighthouseHalf(app, bare, bareFaces) {
   );
 }
 
-async function interactionsHalf(browser, app, bare, session) {
+async function interactionsHalf(browser, app, bare, bareMap, session) {
   await control('POST', 'chat/threads', {
     phone: SEED_PHONE,
     appointmentId: CONVERSATION.appointmentId,
@@ -830,11 +859,13 @@ async function interactionsHalf(browser, app, bare, session) {
   const maps = [];
   const conversations = [];
   const bareConversations = [];
+  const bareMaps = [];
   for (let i = 0; i < INTERACTION_RUNS; i += 1) {
     tabs.push(await measureTabs(browser, app, session));
     maps.push(await measureMapSlowed(browser, app, session));
     conversations.push(await measureConversation(browser, app, session));
     bareConversations.push(await measureConversationBare(browser, bare));
+    bareMaps.push(await measureMapBare(browser, bareMap));
     process.stdout.write(`bench: interactions, run ${i + 1} of ${INTERACTION_RUNS}\r`);
   }
   process.stdout.write('\n');
@@ -862,6 +893,12 @@ async function interactionsHalf(browser, app, bare, session) {
     '',
   ]);
   rows.push(['map, reopening', millis(mapLater), millis(mapLaterTask), '≤ 100 ms, tasks ≤ 50 ms']);
+  rows.push([
+    'bare app: a card with a map and ten pills, reopening',
+    millis(median(bareMaps.map((run) => run.ms))),
+    millis(most(bareMaps.map((run) => run.longestTask))),
+    'the floor',
+  ]);
   rows.push([
     `conversation of ${CONVERSATION.messages} messages, opening`,
     millis(openMs),
@@ -935,14 +972,15 @@ if (inBrowser.length > 0) {
       const app = await serve(appDir);
       const bare = await serve(bareDir);
       const bareFaces = await serve(bareFacesDir);
-      servers.push(app, bare, bareFaces);
+      const bareMap = await serve(bareMapDir);
+      servers.push(app, bare, bareFaces, bareMap);
       const session = await signIn();
       if (halves.has('start') || halves.has('interactions')) browser = await launchBrowser();
       if (halves.has('start')) await attempt('start', () => startHalf(browser, app, bare, session));
       if (halves.has('lighthouse'))
         await attempt('lighthouse', () => lighthouseHalf(app, bare, bareFaces));
       if (halves.has('interactions')) {
-        await attempt('interactions', () => interactionsHalf(browser, app, bare, session));
+        await attempt('interactions', () => interactionsHalf(browser, app, bare, bareMap, session));
       }
     } catch (error) {
       failures.push('browser');

@@ -7,6 +7,8 @@
 // that the app starts on this machine. The web map draws a local blank style and sends no token.
 // --out-dir DIR: build there instead of dist/.
 // --project DIR: export that Expo project instead of the app (the bench's bare app, built alike).
+// --with-maplibre: put maplibre's worker and stylesheet beside that project's page too (the app
+// always has them).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -49,7 +51,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const require = createRequire(join(root, 'package.json'));
 const maplibreDist = dirname(require.resolve('maplibre-gl/package.json'));
 // The map's code adds maplibre's stylesheet when it loads, from beside index.html too.
-for (const file of projectDir === root ? ['maplibre-gl-worker.mjs', 'maplibre-gl.css'] : []) {
+const withMaplibre = projectDir === root || process.argv.includes('--with-maplibre');
+for (const file of withMaplibre ? ['maplibre-gl-worker.mjs', 'maplibre-gl.css'] : []) {
   copyFileSync(join(maplibreDist, 'dist', file), join(outDir, file));
 }
 
