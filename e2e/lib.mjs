@@ -252,15 +252,24 @@ async function settle(target) {
 
 // A finger drag over the point: touch start, moves, end, as CDP touch events. (Chromium's synthetic
 // scroll gesture with a touch source sends no touchmove in headless mode and scrolls nothing.)
-async function touchDrag(page, { x, y, dx, dy }) {
+// A finger that travels less than the browser's touch slop makes a tap, and the tap would press what
+// is under it; so the finger always travels at least MIN_TRAVEL. The browser scrolls by the travel
+// past the slop, so a short drag still moves the list by about the distance asked for.
+const MIN_TRAVEL = 40;
+
+export async function touchDrag(page, { x, y, dx, dy }) {
   const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
+  const length = Math.hypot(dx, dy);
+  const scale = length > 0 && length < MIN_TRAVEL ? MIN_TRAVEL / length : 1;
+  // Centred on the point, so that the finger stays over the list.
+  const from = { x: x + (dx * scale) / 2, y: y + (dy * scale) / 2 };
+  const path = [];
+  for (let i = 1; i <= 12; i += 1) {
+    path.push({ x: from.x - (dx * scale * i) / 12, y: from.y - (dy * scale * i) / 12 });
+  }
   try {
-    // Centred on the point, so that the finger stays over the list.
-    const from = { x: x + dx / 2, y: y + dy / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= steps; i += 1) {
-      const point = { x: from.x - (dx * i) / steps, y: from.y - (dy * i) / steps };
+    for (const point of path) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

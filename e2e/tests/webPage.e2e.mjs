@@ -15,6 +15,7 @@ import {
   reach,
   SCREENSHOT_DIR,
   STAND_IN_CODE,
+  touchDrag,
 } from '../lib.mjs';
 import { assertNoBrokenText } from '../road.mjs';
 import {
@@ -133,6 +134,15 @@ test('the reach guard refuses a press outside the window, and no test scrolls by
     await assert.rejects(last.click({ timeout: 5_000 }), /out of a user's reach/);
     await assert.rejects(last.scrollIntoViewIfNeeded(), /scrolls by script/);
     await assert.rejects(page.mouse.click(200, 900), /outside the 390×844 window/);
+    // A short drag over the cards scrolls them and opens nothing: the harness's finger travels past
+    // the touch slop, else the browser reads it as a tap on the card under it.
+    const first = visible(page.locator('[data-testid^="workshop-card-"]')).first();
+    const before = (await first.boundingBox()).y;
+    const over = await first.boundingBox();
+    await touchDrag(page, { x: over.x + over.width / 2, y: over.y + 20, dx: 0, dy: 12 });
+    await page.waitForTimeout(400);
+    assert.equal(new URL(page.url()).pathname, '/talleres', 'the short drag opened nothing');
+    assert.ok((await first.boundingBox()).y < before, 'the short drag scrolled the list');
     await reach(page, last);
     await last.click();
     await page.getByText('Verás los datos del taller al confirmar.').waitFor();
