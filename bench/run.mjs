@@ -27,7 +27,8 @@ const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'bench', 'out');
 const appDir = join(outDir, 'app');
 const bareDir = join(outDir, 'bare');
-// The bare app behind the app's font gate (bench/bare-faces), for the Lighthouse half.
+// The bare app behind the app's font gate (bench/bare-faces), beside the bare app in the start and
+// Lighthouse halves.
 const bareFacesDir = join(outDir, 'bare-faces');
 // The bare stack opening a card with a map and ten pills (bench/bare-map), the map's floor.
 const bareMapDir = join(outDir, 'bare-map');
@@ -625,12 +626,14 @@ const m = (list, key) => median(list.map((entry) => entry[key]));
 
 // ---- the halves -------------------------------------------------------------------------------
 
-async function startHalf(browser, app, bare, session) {
-  const results = { app: [], bare: [], map: [] };
+async function startHalf(browser, app, bare, bareFaces, session) {
+  const served = { app, bare, bareFaces };
+  const results = { app: [], bare: [], bareFaces: [], map: [] };
+  const names = Object.keys(served);
   for (let i = 0; i < RUNS; i += 1) {
-    const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const name of order) {
-      results[name].push(await measureStart(browser, name === 'app' ? app : bare));
+    // Each build leads in turn.
+    for (const name of names.map((_, k) => names[(k + i) % names.length])) {
+      results[name].push(await measureStart(browser, served[name]));
     }
     results.map.push(await measureMap(browser, app, session));
     process.stdout.write(`bench: start, run ${i + 1} of ${RUNS}\r`);
@@ -645,16 +648,22 @@ async function startHalf(browser, app, bare, session) {
   const later = m(results.map, 'later');
   const most = (list, key) => Math.max(...list.map((entry) => entry[key]));
 
+  // Beside each figure of the app and the bare app, the bare app behind the font gate.
+  const withFaces = (key, show) => {
+    const value = m(results.bareFaces, key);
+    return [show(value), value > 0 ? times(m(results.app, key) / value) : ''];
+  };
   console.log(`\nIn the browser: medians of ${RUNS} alternating runs (fresh profile each)\n`);
   console.log(
     table([
-      ['figure', 'app', 'bare', 'ratio', 'target'],
+      ['figure', 'app', 'bare', 'ratio', 'target', 'bare + faces', 'ratio'],
       [
         'time to the visible "Inicio"',
         millis(startApp),
         millis(startBare),
         times(startApp / startBare),
         '≤ 1.20×',
+        ...withFaces('inicio', millis),
       ],
       [
         `JS loaded for the first screen, as sent (${results.app[0].jsEncodings})`,
@@ -662,6 +671,7 @@ async function startHalf(browser, app, bare, session) {
         bytes(jsBare),
         times(jsApp / jsBare),
         '≤ 1.15×',
+        ...withFaces('js', bytes),
       ],
       [
         'the same JS, decoded',
@@ -669,6 +679,7 @@ async function startHalf(browser, app, bare, session) {
         bytes(m(results.bare, 'jsPlain')),
         times(m(results.app, 'jsPlain') / m(results.bare, 'jsPlain')),
         '',
+        ...withFaces('jsPlain', bytes),
       ],
       [
         'font bytes per load, as sent',
@@ -676,6 +687,7 @@ async function startHalf(browser, app, bare, session) {
         bytes(m(results.bare, 'fontBytes')),
         times(m(results.app, 'fontBytes') / m(results.bare, 'fontBytes')),
         '',
+        ...withFaces('fontBytes', bytes),
       ],
       [
         'font requests (faces) per load, most',
@@ -683,16 +695,24 @@ async function startHalf(browser, app, bare, session) {
         `${most(results.bare, 'fontRequests')} (${most(results.bare, 'fontFaces')})`,
         '',
         'one per face',
+        `${most(results.bareFaces, 'fontRequests')} (${most(results.bareFaces, 'fontFaces')})`,
+        '',
       ],
-      ['map: "Buscar taller" to a price pill, first', millis(first), '', '', ''],
+      ['map: "Buscar taller" to a price pill, first', millis(first), '', '', '', '', ''],
       [
         'map: "Buscar taller" to a price pill, later',
         millis(later),
         '',
         times(first / later),
         '≤ 1.50×',
+        '',
+        '',
       ],
     ]),
+  );
+  console.log(
+    '"bare + faces": the bare app behind the app\'s font gate, the four Montserrat faces loaded' +
+      ' before its first render (bench/bare-faces).',
   );
   target(
     'time to the visible "Inicio", app/bare',
@@ -976,7 +996,8 @@ if (inBrowser.length > 0) {
       servers.push(app, bare, bareFaces, bareMap);
       const session = await signIn();
       if (halves.has('start') || halves.has('interactions')) browser = await launchBrowser();
-      if (halves.has('start')) await attempt('start', () => startHalf(browser, app, bare, session));
+      if (halves.has('start'))
+        await attempt('start', () => startHalf(browser, app, bare, bareFaces, session));
       if (halves.has('lighthouse'))
         await attempt('lighthouse', () => lighthouseHalf(app, bare, bareFaces));
       if (halves.has('interactions')) {
