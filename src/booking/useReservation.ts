@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { custom, looseObject, nullable, optional, string } from 'valibot';
+import { looseObject, nullable, optional, string } from 'valibot';
 
 import { isApiError } from '@/core/ApiError';
 import { useLatest } from '@/core/latest';
 import { decode, type Schema } from '@/core/schema';
-import type { VehicleClass } from '@/garage';
+import { vehicleClassSchema } from '@/garage';
 
 import type { Appointment, AppointmentRequest } from './appointment';
 import { cancelAppointment, confirmReschedule, requestAppointment } from './appointmentsApi';
@@ -53,7 +53,7 @@ const storedBookingSchema: Schema<StoredBooking> = looseObject({
     vehicleId: string(),
     serviceCatalogId: string(),
     slotAt: string(),
-    vehicleClass: custom<VehicleClass>((value) => typeof value === 'string'),
+    vehicleClass: vehicleClassSchema,
     notes: optional(string()),
   }),
 });
@@ -70,15 +70,9 @@ async function sendAttempt(
   key: string,
   request: AppointmentRequest,
 ): Promise<Appointment> {
-  const { bookingKeys } = bookingServices;
-  try {
-    const appointment = await requestAppointment(token, request, key);
-    await bookingKeys.answered(scope, key);
-    return appointment;
-  } catch (e) {
-    await bookingKeys.failed(scope, key, e);
-    throw e;
-  }
+  return bookingServices.bookingKeys.sent(scope, key, () =>
+    requestAppointment(token, request, key),
+  );
 }
 
 // The slot is taken, perhaps by an earlier attempt of this same booking whose answer was lost, sent

@@ -184,13 +184,9 @@ export function PhotoPreviewScreen({ navigation, route }: Props) {
         scope,
         photoSendFingerprint(route.params.uri, photo.uri, shown.box, caption),
       );
-      try {
-        await sendMessage(token, appointmentId, photoMessage(slot.key, caption), key);
-      } catch (failure) {
-        await chatSendKeys.failed(scope, key, failure);
-        throw failure;
-      }
-      await chatSendKeys.answered(scope, key);
+      await chatSendKeys.sent(scope, key, () =>
+        sendMessage(token, appointmentId, photoMessage(slot.key, caption), key),
+      );
       // A goBack from a screen no longer on top would pop the conversation instead.
       if (call.isCurrent() && navigation.isFocused()) navigation.goBack();
     } catch {

@@ -6,7 +6,7 @@ import { latestCalls, type LatestCall } from '@/core/latest';
 import { createMemoryStore } from '@/core/memoryStores';
 import { trimWhiteSpace } from '@/core/whitespace';
 
-import type { ChatMessage, ChatMessagesPage, SentMessage } from './chatRecords';
+import type { ChatMessage, ChatMessagesPage } from './chatRecords';
 import {
   chatSendKeysOver,
   chatServices,
@@ -211,14 +211,9 @@ export function createChatThreadController(initialServices: ChatServices, publis
       // The same text to this conversation keeps its key until an answer is read or refused.
       const keys = getServices().sendKeys ?? ownSendKeys;
       const key = await keys.keyFor(id, textSendFingerprint(body));
-      let answer: SentMessage;
-      try {
-        answer = await getServices().sendMessage(token, id, { body }, key);
-      } catch (error) {
-        await keys.failed(id, key, error);
-        throw error;
-      }
-      await keys.answered(id, key);
+      const answer = await keys.sent(id, key, () =>
+        getServices().sendMessage(token, id, { body }, key),
+      );
       // Applied focused or not: the message is stored either way.
       if (id === appointmentId) setMessages(life, mergeMessages(messages, [answer.message]));
       return true;

@@ -93,6 +93,20 @@ export class StoredAttemptKeys {
     if (!mayHaveBeenCarriedOut(error)) await this.answered(scope, key);
   }
 
+  // Sends the request that carries `key`: its answer ends the attempt, and its failure does or
+  // leaves it open as `failed` says, before it is thrown on.
+  async sent<T>(scope: string, key: string, send: () => Promise<T>): Promise<T> {
+    let answer: T;
+    try {
+      answer = await send();
+    } catch (error) {
+      await this.failed(scope, key, error);
+      throw error;
+    }
+    await this.answered(scope, key);
+    return answer;
+  }
+
   private inTurn<T>(operation: () => Promise<T>): Promise<T> {
     const run = this.turn.then(operation);
     this.turn = run.catch(() => undefined);

@@ -1,5 +1,4 @@
 import {
-  custom,
   literal,
   looseObject,
   nonEmpty,
@@ -15,7 +14,7 @@ import { isApiError } from '@/core/ApiError';
 import { decode, listOf, type Schema } from '@/core/schema';
 import type { ItemStore } from '@/core/storageTypes';
 
-import type { VehicleClass } from './vehicle';
+import { vehicleClassSchema } from './vehicle';
 import type { VehicleBody } from './vehiclesApi';
 
 // The garage changes that have not reached the backend yet, oldest first.
@@ -35,7 +34,7 @@ const bodySchema: Schema<VehicleBody> = looseObject({
   model: string(),
   year: number(),
   plate: string(),
-  type: custom<VehicleClass>((value) => typeof value === 'string'),
+  type: vehicleClassSchema,
   mileageKm: optional(number()),
   nickname: optional(string()),
 });

@@ -164,14 +164,8 @@ export function createGarageActions(deps: GarageDeps, update: GarageUpdate): Gar
 
   // A creation's answer, or its refusal short of a 5xx, ends the attempt its key belongs to.
   async function send(token: string, mutation: GarageMutation): Promise<void> {
-    try {
-      await replayMutation(token, mutation);
-    } catch (error) {
-      if (mutation.kind === 'create')
-        await addKeys.failed(ADD_SCOPE, mutation.idempotencyKey, error);
-      throw error;
-    }
-    if (mutation.kind === 'create') await addKeys.answered(ADD_SCOPE, mutation.idempotencyKey);
+    if (mutation.kind !== 'create') return replayMutation(token, mutation);
+    await addKeys.sent(ADD_SCOPE, mutation.idempotencyKey, () => replayMutation(token, mutation));
   }
 
   const mine = (who: SignedIn) => (mutation: GarageMutation) =>

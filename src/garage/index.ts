@@ -5,5 +5,6 @@ export {
   vehicleClassFor,
   vehicleLabel,
   vehicleName,
+  vehicleClassSchema,
 } from './vehicle';
 export type { Vehicle, VehicleClass } from './vehicle';

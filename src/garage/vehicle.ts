@@ -31,7 +31,7 @@ export type Vehicle = {
 };
 
 // A class the app does not list is passed on as the backend gave it.
-const vehicleClassSchema = custom<VehicleClass>((value) => typeof value === 'string');
+export const vehicleClassSchema = custom<VehicleClass>((value) => typeof value === 'string');
 
 // Kept whole, unknown fields included. Refused: a field that is drawn or computed with holding a value
 // of another JSON type (an object as plate, a text as year). A nickname that is not a text, a flag that
