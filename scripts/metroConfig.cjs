@@ -1,5 +1,5 @@
 // The Metro settings of every web build: the app's (metro.config.js) and the bench's bare app
-// (bench/bare/metro.config.js) take them from here, so the two are built alike.
+// (bench/bareMetroConfig.cjs) take them from here, so the two are built alike.
 //
 // Metro caches each transformed file by a key. The build settings are inlined into the bundle at
 // transform time, so they are part of the key: a build with another backend URL or map token never
