@@ -626,13 +626,19 @@ const m = (list, key) => median(list.map((entry) => entry[key]));
 
 // ---- the halves -------------------------------------------------------------------------------
 
+// The builds in the order of run `i`: each leads in turn.
+const inTurn = (names, i) => names.map((_, k) => names[(k + i) % names.length]);
+
+const BARE_FACES_NOTE =
+  '"bare + faces": the bare app behind the app\'s font gate, the four Montserrat faces loaded' +
+  ' before its first render (bench/bare-faces).';
+
 async function startHalf(browser, app, bare, bareFaces, session) {
   const served = { app, bare, bareFaces };
   const results = { app: [], bare: [], bareFaces: [], map: [] };
   const names = Object.keys(served);
   for (let i = 0; i < RUNS; i += 1) {
-    // Each build leads in turn.
-    for (const name of names.map((_, k) => names[(k + i) % names.length])) {
+    for (const name of inTurn(names, i)) {
       results[name].push(await measureStart(browser, served[name]));
     }
     results.map.push(await measureMap(browser, app, session));
@@ -710,10 +716,7 @@ async function startHalf(browser, app, bare, bareFaces, session) {
       ],
     ]),
   );
-  console.log(
-    '"bare + faces": the bare app behind the app\'s font gate, the four Montserrat faces loaded' +
-      ' before its first render (bench/bare-faces).',
-  );
+  console.log(BARE_FACES_NOTE);
   target(
     'time to the visible "Inicio", app/bare',
     times(startApp / startBare),
@@ -798,8 +801,7 @@ async function lighthouseHalf(app, bare, bareFaces) {
     }
     const names = Object.keys(served);
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-      // Each build leads in turn.
-      const order = names.map((_, k) => names[(k + i) % names.length]);
+      const order = inTurn(names, i);
       for (const name of order) {
         results[name].push(await lighthouseRun(chrome.port, `${served[name].url}/`));
       }
@@ -844,8 +846,7 @@ async function lighthouseHalf(app, bare, bareFaces) {
   // script before the paint and holds steady.
   console.log(
     '\nFCP takes one of two values from run to run, for either app (see bench/run.mjs); LCP does not.' +
-      '\n"bare + faces": the bare app behind the app\'s font gate, the four Montserrat faces loaded' +
-      ' before its first render (bench/bare-faces).',
+      `\n${BARE_FACES_NOTE}`,
   );
   const { lcp, bytes: sent, score } = medians;
   target(
@@ -975,7 +976,7 @@ async function attempt(half, body) {
 const inBrowser = ['start', 'lighthouse', 'interactions'].filter((half) => halves.has(half));
 if (inBrowser.length > 0) {
   await attempt('build', async () => {
-    const built = [appDir, bareDir, bareFacesDir].every((dir) =>
+    const built = [appDir, bareDir, bareFacesDir, bareMapDir].every((dir) =>
       existsSync(join(dir, 'index.html')),
     );
     if (!args.has('--skip-build') || !built) build();
