@@ -84,15 +84,19 @@ export async function assertNoBrokenText(page) {
 
 export { control };
 
-// Signed in with `session` from the start, phone-sized, far from Caracas in time, at a fixed point
-// in Caracas; the page's errors are collected.
-export async function openSignedInAtCaracas(browser, session) {
-  const context = await browser.newContext({
+// A phone-sized context far from Caracas in time, at a fixed point in Caracas.
+export function caracasContext(browser) {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     timezoneId: 'Asia/Tokyo',
     geolocation: CARACAS,
     permissions: ['geolocation'],
   });
+}
+
+// Signed in with `session` from the start, in a context at Caracas; the page's errors are collected.
+export async function openSignedInAtCaracas(browser, session) {
+  const context = await caracasContext(browser);
   await seedSession(context, session);
   const page = await context.newPage();
   const errors = [];

@@ -6,7 +6,7 @@ import { APP_URL, launchBrowser, press, SCREENSHOT_DIR } from '../lib.mjs';
 import {
   back,
   backToStart,
-  CARACAS,
+  caracasContext,
   control,
   roadControl,
   SEED_PHONE,
@@ -27,12 +27,7 @@ const choice = (page, name) => visible(page.getByRole('radio', { name, exact: tr
 
 test('every screen of the main road passes axe at 390×844, but for the design’s own choices', async () => {
   await control.reset();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Tokyo',
-    geolocation: CARACAS,
-    permissions: ['geolocation'],
-  });
+  const context = await caracasContext(browser);
   const page = await context.newPage();
   const audits = [];
   const check = async (screen) => {

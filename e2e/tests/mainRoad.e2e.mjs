@@ -8,6 +8,7 @@ import {
   backToStart,
   calls,
   CARACAS,
+  caracasContext,
   control,
   countByEndpoint,
   roadControl,
@@ -55,12 +56,7 @@ async function snap(page, name) {
 
 test('the main road: report, discovery, booking, chat, home, review — and its request budget', async () => {
   await control.reset();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Tokyo',
-    geolocation: CARACAS,
-    permissions: ['geolocation'],
-  });
+  const context = await caracasContext(browser);
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
